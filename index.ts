@@ -1,0 +1,11 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/App';
+
+export const APP_NAME = 'MirozanMobile';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

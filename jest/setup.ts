@@ -1,0 +1,9 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native-webview', () => require('./webviewMock'));
+jest.mock('expo-secure-store', () => require('./secureStoreMock'));

@@ -1,0 +1,32 @@
+// The failure value that apiRequest hands to callers. It keeps what callers read of the answer and
+// never the request configuration, so logging it cannot leak the token or the API key.
+export type ApiErrorResponse = {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+};
+
+export class ApiError extends Error {
+  readonly response?: ApiErrorResponse;
+  readonly method: string;
+  readonly path: string;
+
+  constructor(message: string, method: string, path: string, response?: ApiErrorResponse) {
+    super(message);
+    this.name = 'ApiError';
+    this.method = method;
+    this.path = path;
+    this.response = response;
+  }
+}
+
+/** The server's explanation of a failure, when it gave one. */
+export function serverMessage(error: unknown): string | undefined {
+  if (!(error instanceof ApiError) || !error.response) return undefined;
+  const body = error.response.data;
+  if (!body || typeof body !== 'object') return undefined;
+  const record = body as { message?: unknown; error?: { message?: unknown } };
+  if (typeof record.message === 'string' && record.message !== '') return record.message;
+  const nested = record.error?.message;
+  return typeof nested === 'string' && nested !== '' ? nested : undefined;
+}

@@ -1,0 +1,50 @@
+// Every setting of the app, read once at build time. Nothing else in the app names a host or the key.
+import { Platform } from 'react-native';
+
+const DEV_API_KEY = 'mzLocalDevelopmentBackendKey000000000000';
+// Native builds without settings talk to a development backend on this machine.
+const DEV_NATIVE_ORIGIN = 'http://127.0.0.1:8787';
+
+function pageOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return DEV_NATIVE_ORIGIN;
+}
+
+function setting(value: string | undefined): string | undefined {
+  return value && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const origin = pageOrigin();
+
+const webBaseUrl = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_BASE_URL) ?? origin);
+
+export const config = Object.freeze({
+  apiBaseUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL) ?? `${origin}/api/`),
+  apiKey: setting(process.env.EXPO_PUBLIC_API_KEY) ?? DEV_API_KEY,
+  webBaseUrl,
+  brandUrl: setting(process.env.EXPO_PUBLIC_BRAND_URL) ?? `${webBaseUrl}/brand`,
+  shopUrl: setting(process.env.EXPO_PUBLIC_SHOP_URL) ?? `${webBaseUrl}/shop`,
+  helpCenterUrl: setting(process.env.EXPO_PUBLIC_HELP_CENTER_URL) ?? `${webBaseUrl}/help`,
+  helpNewRequestUrl:
+    setting(process.env.EXPO_PUBLIC_HELP_NEW_REQUEST_URL) ?? `${webBaseUrl}/help/new-request`,
+  appleEulaUrl: setting(process.env.EXPO_PUBLIC_APPLE_EULA_URL) ?? `${webBaseUrl}/legal/apple-eula`,
+  socialTimelineUrl:
+    setting(process.env.EXPO_PUBLIC_SOCIAL_TIMELINE_URL) ??
+    'https://twitter.com/mirozan?ref_src=twsrc%5Etfw',
+  socialWidgetScriptUrl:
+    setting(process.env.EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL) ??
+    'https://platform.twitter.com/widgets.js',
+  googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+});
+
+export type AppConfig = typeof config;

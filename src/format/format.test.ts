@@ -1,0 +1,126 @@
+import { abcCompare, abcSort } from './abcSort';
+import { dateConvert, unixDateConversion } from './dates';
+import { get_modified_image_url } from './images';
+import { nameInitials } from './nameInitials';
+import { findPresentationOwner } from './owner';
+import { slugify, TRANSLITERATED_CHARACTERS } from './slugify';
+
+describe('nameInitials', () => {
+  it.each([
+    ['Rina Tolmar', 'RT'],
+    ['rina vel osk tolmar', 'RT'],
+    ['Anne-Mi Kerrow', 'AK'],
+    ['zed', 'Z'],
+    ['Élan Dorov', 'LD'],
+    ['Rina T.', 'R.'],
+    ['MZ User', 'MU'],
+    ['   ', ''],
+    ['', ''],
+  ])('%j gives %j', (name, initials) => expect(nameInitials(name)).toBe(initials));
+});
+
+describe('get_modified_image_url', () => {
+  const asset = 'https://cdn.example/mzassets/users/pic.jpg';
+  it.each([
+    [asset, '640x360', 'https://cdn.example/mzassets/users/640x360/pic.jpg'],
+    [asset, undefined, asset],
+    [
+      'HTTPS://cdn.example/mzassets/users/pic.jpg',
+      '640x360',
+      'HTTPS://cdn.example/mzassets/users/pic.jpg',
+    ],
+    [
+      'http://cdn.example/mzassets/users/pic.jpg',
+      '640x360',
+      'http://cdn.example/mzassets/users/pic.jpg',
+    ],
+    ['https://cdn.example/mzassets/pic.jpg', '640x360', 'https://cdn.example/mzassets/pic.jpg'],
+    [
+      'https://cdn.example/other/users/pic.jpg',
+      '640x360',
+      'https://cdn.example/other/users/pic.jpg',
+    ],
+    ['', '640x360', ''],
+    [undefined, '640x360', ''],
+  ])('%j at %j', (url, size, out) => expect(get_modified_image_url(url, size)).toBe(out));
+});
+
+describe('dates', () => {
+  it('formats a local date and time in English', () => {
+    expect(dateConvert(new Date(2021, 2, 7, 15, 5))).toEqual({
+      day: 'Sun',
+      month: 'Mar',
+      date: '07',
+      hour: '3:05 PM',
+      year: '2021',
+      monthn: '03',
+      common_time: '2021 03 07',
+    });
+    expect(dateConvert(new Date(2021, 2, 7, 0, 0)).hour).toBe('12:00 AM');
+  });
+
+  it('reads a timestamp given as text or number alike', () => {
+    expect(unixDateConversion('1615129500').getTime()).toBe(1615129500000);
+    expect(unixDateConversion(1615129500).getTime()).toBe(1615129500000);
+    expect(unixDateConversion('1615129500.9xyz').getTime()).toBe(1615129500000);
+  });
+});
+
+describe('slugify', () => {
+  it('has the whole transliteration table', () => expect(TRANSLITERATED_CHARACTERS).toBe(79));
+  it.each([
+    ['José', 'jose'],
+    ['Rock & Roll', 'rock-and-roll'],
+    ['Ça va, où?', 'ca-va-ou'],
+    ["Jose's Event", 'joses-event'],
+    ['', ''],
+    ['?!.', ''],
+    ['a__b', 'a-b'],
+    ['Æsir Œuvre Straße', 'asir-ouvre-strase'],
+    ['  Mary   Ann  ', 'mary-ann'],
+  ])('%j gives %j', (text, slug) => expect(slugify(text)).toBe(slug));
+});
+
+describe('findPresentationOwner', () => {
+  const u = (id: string, x: Record<string, number>) => ({ entity_uuid: id, xref_data: x });
+  it.each([
+    ['absent item', undefined, undefined],
+    [
+      'presenter_info',
+      { presenter_info: { entity_uuid: 'p' }, users: [u('a', { creator_integer: 1 })] },
+      'p',
+    ],
+    [
+      'last owner wins',
+      {
+        users: [
+          u('a', { presenter_integer: 1 }),
+          u('b', { entity_owner_integer: 2 }),
+          u('c', { creator_integer: 0 }),
+        ],
+      },
+      'b',
+    ],
+    ['no owner among users', { users: [u('a', { presenter_integer: 0 })] }, undefined],
+    ['no users', {}, undefined],
+  ])('%s', (_name, item, owner) => expect(findPresentationOwner(item)).toBe(owner));
+});
+
+describe('abcSort', () => {
+  it('orders by character code and honours the direction', () => {
+    const names = (list: { n?: string }[]) => list.map((r) => r.n ?? '-');
+    expect(names(abcSort([{ n: 'apple' }, { n: 'Apple' }, { n: 'Banana' }], 'n'))).toEqual([
+      'Apple',
+      'Banana',
+      'apple',
+    ]);
+    expect(names(abcSort([{ n: 'apple' }, { n: 'Apple' }], 'n', true))).toEqual(['apple', 'Apple']);
+  });
+
+  it('treats a missing value as later only when it comes first in the pair', () => {
+    const compare = abcCompare('n');
+    expect(compare({}, { n: 'a' })).toBe(1);
+    expect(compare({ n: 'a' }, {})).toBe(0);
+    expect(abcCompare('n', true)({}, { n: 'a' })).toBe(1);
+  });
+});

@@ -1,0 +1,62 @@
+// Typed reads and writes of the device store. Unreadable values read as absent, never as a crash.
+import { ACCESS_TOKEN_KEY, SESSION_KEYS, USER_INFO_KEY, type StoreKey } from './keys';
+import { storage } from './storage';
+import type { UserInfo } from './userInfo';
+
+export async function readText(key: StoreKey): Promise<string | null> {
+  return storage.getItem(key);
+}
+
+export async function writeText(key: StoreKey, value: string): Promise<void> {
+  await storage.setItem(key, value);
+}
+
+export async function removeKey(key: StoreKey): Promise<void> {
+  await storage.removeItem(key);
+}
+
+/** A stored JSON object, or null when the value is absent, not JSON or not an object. */
+export async function readJsonObject(key: StoreKey): Promise<Record<string, unknown> | null> {
+  const text = await storage.getItem(key);
+  return parseJsonObject(text);
+}
+
+export function parseJsonObject(text: string | null | undefined): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function readAccessToken(): Promise<string | null> {
+  const token = await storage.getItem(ACCESS_TOKEN_KEY);
+  return token ? token : null;
+}
+
+export async function writeAccessToken(token: string): Promise<void> {
+  await storage.setItem(ACCESS_TOKEN_KEY, token);
+}
+
+/** The stored user record, with the token put back from where it is kept on its own. */
+export async function readStoredUserInfo(): Promise<UserInfo | null> {
+  const record = await readJsonObject(USER_INFO_KEY);
+  if (!record) return null;
+  const token = await readAccessToken();
+  return { ...(record as UserInfo), user_access_token: token ?? '' };
+}
+
+/** Stores the user record as JSON, without the token in the clear. */
+export async function writeStoredUserInfo(info: UserInfo): Promise<void> {
+  const { user_access_token: _token, ...rest } = info;
+  await storage.setItem(USER_INFO_KEY, JSON.stringify(rest));
+}
+
+/** Removes the token, the user id and the stored record (sign-out and account deletion). */
+export async function removeSessionKeys(): Promise<void> {
+  await Promise.all(SESSION_KEYS.map((key) => storage.removeItem(key)));
+}

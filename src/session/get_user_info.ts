@@ -1,0 +1,48 @@
+import { ApiError } from '../backend/ApiError';
+import { apiRequest } from '../backend/apiRequest';
+import { readText } from './deviceStore';
+import { ANONYMOUS_UUID_KEY } from './keys';
+import { assembleNickname, type UserInfo } from './userInfo';
+
+export const USER_ATTRIBUTES = [
+  'entity_uuid',
+  'firstname',
+  'lastname',
+  'email',
+  'access_level',
+  'account_level',
+  'avatar_image_url',
+  'friendly_url',
+  'status_code',
+  'favorite_searchterms',
+  'e164_phone',
+  'e164_phone_verification_time',
+] as const;
+
+/** Fetches a user's record after a sign-in; nothing without an identifier. */
+export async function get_user_info(
+  userUuid: string | null | undefined,
+): Promise<UserInfo | undefined> {
+  if (!userUuid) {
+    console.log(' user not logged in');
+    return undefined;
+  }
+  const body = await apiRequest<UserInfo | null>(
+    { method: 'get', url: `rest/users/${userUuid}`, params: { attributes: [...USER_ATTRIBUTES] } },
+    { use_auth: true, use_cache: false },
+  );
+  // An answer that is not a user record is a failure, so no caller takes it for a sign-in.
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !body.entity_uuid) {
+    throw new ApiError('the answer holds no user record', 'get', `rest/users/${userUuid}`);
+  }
+  const record: UserInfo = { ...body };
+  record.nickname = assembleNickname(record);
+  let anonymous: string | null = null;
+  try {
+    anonymous = await readText(ANONYMOUS_UUID_KEY);
+  } catch {
+    anonymous = null;
+  }
+  record.anonymous_uuid = anonymous ?? '';
+  return record;
+}
