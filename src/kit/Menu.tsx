@@ -1,0 +1,203 @@
+// A drop-down menu anchored to its trigger. It closes on a choice and on dismissal (a tap outside,
+// the Android back button).
+//
+//   <Menu
+//     placement="bottom right"
+//     trigger={(triggerProps) => (
+//       <Button {...triggerProps} variant="iconButton" accessibilityLabel="More options">
+//         <MoreVerticalIcon />
+//       </Button>
+//     )}
+//   >
+//     <MenuGroup title="Sort by">
+//       <MenuItem label="Newest" onPress={() => setSort('new')} />
+//     </MenuGroup>
+//     <MenuItem label="Hide" icon={<MdEvent />} onPress={handleHide} />
+//   </Menu>
+//
+// Uncontrolled by default; pass isOpen with onOpen/onClose to control it. `trigger` gets
+// { onPress, accessibilityState } to spread onto any pressable.
+import React, { createContext, useCallback, useContext, useRef, useState } from 'react';
+import {
+  Modal as NativeModal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { color } from '../theme/theme';
+import { Text } from './Text';
+
+export type MenuTriggerProps = {
+  onPress: () => void;
+  accessibilityState: { expanded: boolean };
+};
+
+export type MenuPlacement = 'bottom left' | 'bottom right' | 'top left' | 'top right';
+
+export type MenuProps = {
+  trigger: (props: MenuTriggerProps) => React.ReactNode;
+  children: React.ReactNode;
+  placement?: MenuPlacement;
+  isOpen?: boolean;
+  onOpen?: () => void;
+  onClose?: () => void;
+  /** Defaults to true: a chosen item closes the menu. */
+  closeOnSelect?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+const MenuContext = createContext<{ choose: (action?: () => void) => void }>({
+  choose: (action) => action?.(),
+});
+
+export function Menu({
+  trigger,
+  children,
+  placement = 'bottom left',
+  isOpen,
+  onOpen,
+  onClose,
+  closeOnSelect = true,
+  accessibilityLabel = 'Menu',
+  style,
+}: MenuProps) {
+  const [ownOpen, setOwnOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const anchorRef = useRef<View>(null);
+  const screenSize = useWindowDimensions();
+  const open = isOpen ?? ownOpen;
+
+  const show = useCallback(() => {
+    setAnchor(null);
+    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    setOwnOpen(true);
+    onOpen?.();
+  }, [onOpen]);
+
+  const close = useCallback(() => {
+    setOwnOpen(false);
+    onClose?.();
+  }, [onClose]);
+
+  const choose = useCallback(
+    (action?: () => void) => {
+      if (closeOnSelect) close();
+      action?.();
+    },
+    [close, closeOnSelect],
+  );
+
+  const position: ViewStyle = {};
+  if (anchor) {
+    if (placement.startsWith('bottom')) position.top = anchor.y + anchor.height;
+    else position.bottom = screenSize.height - anchor.y;
+    if (placement.endsWith('left')) position.left = anchor.x;
+    else position.right = Math.max(0, screenSize.width - (anchor.x + anchor.width));
+  }
+
+  return (
+    <>
+      <View ref={anchorRef} collapsable={false}>
+        {trigger({ onPress: show, accessibilityState: { expanded: open } })}
+      </View>
+      <NativeModal visible={open} transparent animationType="none" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={close}
+        />
+        <View
+          accessibilityRole="menu"
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.panel,
+            position,
+            { maxWidth: screenSize.width - 16, opacity: anchor ? 1 : 0 },
+            style,
+          ]}
+        >
+          <MenuContext.Provider value={{ choose }}>{children}</MenuContext.Provider>
+        </View>
+      </NativeModal>
+    </>
+  );
+}
+
+export type MenuItemProps = {
+  label: string;
+  onPress?: () => void;
+  icon?: React.ReactNode;
+  isDisabled?: boolean;
+  accessibilityLabel?: string;
+  children?: React.ReactNode;
+};
+
+/** One choice; `children` replaces the label's text when given. */
+export function MenuItem({
+  label,
+  onPress,
+  icon,
+  isDisabled,
+  accessibilityLabel,
+  children,
+}: MenuItemProps) {
+  const { choose } = useContext(MenuContext);
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !!isDisabled }}
+      disabled={isDisabled}
+      onPress={() => choose(onPress)}
+      style={({ pressed }) => [
+        styles.item,
+        pressed && { backgroundColor: color('gray.200') },
+        isDisabled && { opacity: 0.5 },
+      ]}
+    >
+      {icon}
+      {children ?? <Text fontSize="sm">{label}</Text>}
+    </Pressable>
+  );
+}
+
+export function MenuGroup({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View accessibilityRole="none">
+      <Text fontSize="xs" bold color="gray.600" px={12} pt={8} pb={4}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    minWidth: 160,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+});

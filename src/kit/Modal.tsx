@@ -1,0 +1,149 @@
+// A dialog over the screen, dismissed by its close button, the Android back button or a tap outside.
+//
+//   <Modal isOpen={showSignUpModal} onClose={() => setShowSignUpModal(false)} title="Log In">
+//     ...content...
+//     <ModalFooter><Button ...>Log In</Button></ModalFooter>
+//   </Modal>
+//   <Modal isOpen={open} onClose={close} placement="left" size="full" showCloseButton={false}>
+//     a side panel
+//   </Modal>
+//
+// placement: "center" (default), "top", "bottom", "left", "right". size: "sm" | "md" | "lg" | "full"
+// (the panel's width; for left/right it is the panel width, height is always the screen's).
+// closeOnOverlayClick defaults to true. avoidKeyboard lifts the panel above the iOS keyboard.
+// accessibilityLabel defaults to the title. The close button's label is "Close".
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal as NativeModal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { isIOS } from '../platform';
+import { color } from '../theme/theme';
+import { Heading } from './Text';
+
+export type ModalPlacement = 'center' | 'top' | 'bottom' | 'left' | 'right';
+
+export type ModalProps = {
+  isOpen: boolean;
+  onClose: () => void;
+  children?: React.ReactNode;
+  title?: string;
+  placement?: ModalPlacement;
+  size?: 'sm' | 'md' | 'lg' | 'full';
+  showCloseButton?: boolean;
+  closeOnOverlayClick?: boolean;
+  avoidKeyboard?: boolean;
+  accessibilityLabel?: string;
+  /** Backdrop colour; defaults to a translucent black. */
+  overlayColor?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const WIDTHS = { sm: 320, md: 400, lg: 520, full: '100%' } as const;
+
+const ALIGN: Record<ModalPlacement, ViewStyle> = {
+  center: { justifyContent: 'center', alignItems: 'center' },
+  top: { justifyContent: 'flex-start', alignItems: 'center', paddingTop: 48 },
+  bottom: { justifyContent: 'flex-end', alignItems: 'center' },
+  left: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'stretch' },
+  right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'stretch' },
+};
+
+export function Modal({
+  isOpen,
+  onClose,
+  children,
+  title,
+  placement = 'center',
+  size = 'md',
+  showCloseButton = true,
+  closeOnOverlayClick = true,
+  avoidKeyboard = false,
+  accessibilityLabel,
+  overlayColor = 'rgba(0,0,0,0.4)',
+  contentStyle,
+  testID,
+}: ModalProps) {
+  const side = placement === 'left' || placement === 'right';
+  const panel: ViewStyle = {
+    width: WIDTHS[size],
+    maxWidth: side ? '100%' : '92%',
+    backgroundColor: color('neutral.white'),
+    borderRadius: side || size === 'full' ? 0 : 8,
+    padding: 16,
+  };
+  if (side) panel.height = '100%';
+
+  const body = (
+    <View style={[styles.fill, ALIGN[placement]]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }]}
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+        onPress={closeOnOverlayClick ? onClose : undefined}
+      />
+      <View
+        testID={testID}
+        accessibilityViewIsModal
+        aria-modal
+        accessibilityLabel={accessibilityLabel ?? title}
+        style={[panel, contentStyle]}
+      >
+        {title || showCloseButton ? (
+          <View style={styles.header}>
+            {title ? (
+              <Heading fontSize="lg" style={styles.title}>
+                {title}
+              </Heading>
+            ) : (
+              <View style={styles.title} />
+            )}
+            {showCloseButton ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={8}
+                onPress={onClose}
+              >
+                <MaterialIcons name="close" size={22} color={color('neutral.mainFont')} />
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+
+  return (
+    <NativeModal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+      {avoidKeyboard && isIOS() ? (
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
+    </NativeModal>
+  );
+}
+
+/** A row of actions at the bottom of a dialog, aligned to the end. */
+export function ModalFooter({ children }: { children: React.ReactNode }) {
+  return <View style={styles.footer}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+});

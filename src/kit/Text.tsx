@@ -1,0 +1,82 @@
+// Text and Heading in the theme's font. Text defaults to neutral.mainFont; Heading to weight "800".
+//
+//   <Text>Plain text</Text>
+//   <Text color="primary.primary" fontSize="sm" bold>Link-like</Text>
+//   <Text fontSize={13} textAlign="center" numberOfLines={2}>...</Text>
+//   <Heading fontSize="2xl">Looks like you are offline</Heading>   // default size "xl"
+//
+// Props: every TextProps prop, plus color (token or literal), fontSize (token 2xs..4xl or number),
+// fontWeight, bold (= "bold"), italic, underline, textAlign, and the spacing props (p, m, mt, ...).
+// `style` is applied last.
+import {
+  Text as NativeText,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { color, fontFor, type ColorValue, type FontWeight } from '../theme/theme';
+import { controlDefaults, fontSizes, type FontSizeToken } from '../theme/tokens';
+import { spaceStyle, type SpaceProps } from './styleProps';
+
+export type TextProps = NativeTextProps &
+  SpaceProps & {
+    color?: ColorValue;
+    fontSize?: FontSizeToken | number;
+    fontWeight?: FontWeight;
+    bold?: boolean;
+    italic?: boolean;
+    underline?: boolean;
+    textAlign?: TextStyle['textAlign'];
+  };
+
+function textStyle(props: TextProps, defaults: { weight: FontWeight; size: FontSizeToken }) {
+  const {
+    color: tint,
+    fontSize,
+    fontWeight,
+    bold,
+    italic,
+    underline,
+    textAlign,
+    p,
+    px,
+    py,
+    pt,
+    pb,
+    pl,
+    pr,
+    m,
+    mx,
+    my,
+    mt,
+    mb,
+    ml,
+    mr,
+    style,
+    ...rest
+  } = props;
+  const size = fontSize ?? defaults.size;
+  const computed: TextStyle = {
+    color: color(tint ?? controlDefaults.Text.color),
+    fontSize: typeof size === 'number' ? size : fontSizes[size],
+    ...fontFor(fontWeight ?? (bold ? 'bold' : defaults.weight)),
+    ...(spaceStyle({ p, px, py, pt, pb, pl, pr, m, mx, my, mt, mb, ml, mr }) as TextStyle),
+  };
+  if (italic) computed.fontStyle = 'italic';
+  if (underline) computed.textDecorationLine = 'underline';
+  if (textAlign) computed.textAlign = textAlign;
+  return { rest, style: [computed, style] };
+}
+
+export function Text(props: TextProps) {
+  const { rest, style } = textStyle(props, { weight: '400', size: 'md' });
+  return <NativeText {...rest} style={style} />;
+}
+
+export function Heading(props: TextProps) {
+  const { rest, style } = textStyle(props, {
+    weight: controlDefaults.Heading.fontWeight,
+    size: 'xl',
+  });
+  return <NativeText accessibilityRole="header" {...rest} style={style} />;
+}

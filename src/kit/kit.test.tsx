@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { color } from '../theme/theme';
+import { Button } from './Button';
+import { Menu, MenuItem } from './Menu';
+import { Modal } from './Modal';
+import { pickResponsive } from './responsive';
+import { Heading, Text } from './Text';
+import { closeAll, show, ToastProvider } from './Toast';
+
+function flatStyle(node: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+}
+
+describe('theme and text', () => {
+  it.each([
+    ['primary.primary', 'primary.500'],
+    ['neutral.mainFont', 'neutral.500'],
+    ['secondary.infoToast', 'secondary.500'],
+    ['error.successToast', 'error.800'],
+    ['error.errorToast', 'error.500'],
+    ['error.warningToast', 'error.200'],
+  ] as const)('%s is the same colour as %s', (alias, shade) => {
+    expect(color(alias)).toBe(color(shade));
+  });
+
+  it('fails loudly on an unknown token and passes literal colours through', () => {
+    expect(() => color('primary.primery')).toThrow('Unknown colour token');
+    expect(() => color('brand.500')).toThrow('Unknown colour token');
+    expect(color('#808080')).toBe('#808080');
+    expect(color('rgba(0,0,0,0.4)')).toBe('rgba(0,0,0,0.4)');
+  });
+
+  it('draws plain text in #626262 and headings at weight 800', () => {
+    render(
+      <>
+        <Text>plain</Text>
+        <Heading>title</Heading>
+      </>,
+    );
+    expect(flatStyle(screen.getByText('plain'))).toMatchObject({
+      color: '#626262',
+      fontFamily: 'RobotoSlab-Regular',
+    });
+    expect(flatStyle(screen.getByText('title'))).toMatchObject({
+      color: '#626262',
+      fontWeight: '800',
+    });
+  });
+});
+
+describe('responsive values', () => {
+  it.each([
+    [0, 'base'],
+    [479, 'base'],
+    [480, 'sm'],
+    [991, 'md'],
+    [1279, 'lg'],
+    [1280, 'xl'],
+  ])('at width %d picks %s', (width, expected) => {
+    expect(pickResponsive({ base: 'base', sm: 'sm', md: 'md', lg: 'lg', xl: 'xl' }, width)).toBe(
+      expected,
+    );
+  });
+
+  it('falls back to the nearest smaller breakpoint given', () => {
+    expect(pickResponsive({ base: 2, xl: 3 }, 1000)).toBe(2);
+    expect(pickResponsive([8, 12], 800)).toBe(12);
+  });
+});
+
+describe('Menu', () => {
+  function renderMenu(onHide: jest.Mock) {
+    render(
+      <Menu
+        trigger={(props) => (
+          <Button {...props} accessibilityLabel="More options">
+            More
+          </Button>
+        )}
+      >
+        <MenuItem label="Hide" onPress={onHide} />
+        <MenuItem label="Report" />
+      </Menu>,
+    );
+  }
+
+  it('opens from its trigger, runs the choice and closes', () => {
+    const onHide = jest.fn();
+    renderMenu(onHide);
+    expect(screen.queryByLabelText('Hide')).toBeNull();
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByLabelText('Hide'));
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Hide')).toBeNull();
+  });
+
+  it('closes without a choice on a tap outside', () => {
+    const onHide = jest.fn();
+    renderMenu(onHide);
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.queryByLabelText('Hide')).toBeNull();
+    expect(onHide).not.toHaveBeenCalled();
+  });
+});
+
+describe('Modal', () => {
+  it.each(['Close', 'Close dialog'])('is dismissed by "%s"', (label) => {
+    const onClose = jest.fn();
+    render(
+      <Modal isOpen onClose={onClose} title="Log In">
+        <Text>body</Text>
+      </Modal>,
+    );
+    expect(screen.getByText('body')).toBeTruthy();
+    // The backdrop sits outside the dialog's accessible area, so it is hidden from screen readers.
+    fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a tap outside when told to', () => {
+    const onClose = jest.fn();
+    render(<Modal isOpen onClose={onClose} closeOnOverlayClick={false} />);
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('Toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => closeAll());
+    jest.useRealTimers();
+  });
+
+  it('shows title and description in the status look and goes after 5 seconds', () => {
+    render(<ToastProvider>{null}</ToastProvider>);
+    act(() => {
+      show({ title: 'Saved', description: 'All good', status: 'error' });
+    });
+    expect(screen.getByText('All good')).toBeTruthy();
+    expect(flatStyle(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }))).toMatchObject({
+      backgroundColor: '#DF3033',
+    });
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('goes when closed, leaving the others', () => {
+    render(<ToastProvider>{null}</ToastProvider>);
+    act(() => {
+      show({ title: 'First', status: 'success' });
+      show({ title: 'Second', status: 'warning' });
+    });
+    fireEvent.press(screen.getAllByLabelText('Close notice')[0]);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});

@@ -1,0 +1,116 @@
+// Shared token props of the kit's controls (spacing, colours, radius), turned into a style object.
+import type { DimensionValue, ViewStyle } from 'react-native';
+
+import { color, type ColorValue } from '../theme/theme';
+import { radii, type RadiusToken } from '../theme/tokens';
+
+export type SpaceProps = {
+  p?: number;
+  px?: number;
+  py?: number;
+  pt?: number;
+  pb?: number;
+  pl?: number;
+  pr?: number;
+  m?: number;
+  mx?: number;
+  my?: number;
+  mt?: number;
+  mb?: number;
+  ml?: number;
+  mr?: number;
+};
+
+export type BoxStyleProps = SpaceProps & {
+  bg?: ColorValue;
+  borderColor?: ColorValue;
+  borderWidth?: number;
+  rounded?: RadiusToken | number;
+  w?: DimensionValue;
+  h?: DimensionValue;
+  flex?: number;
+  /** Lays children out in a row. */
+  row?: boolean;
+  alignItems?: ViewStyle['alignItems'];
+  justifyContent?: ViewStyle['justifyContent'];
+  gap?: number;
+};
+
+const SPACE_KEYS: Record<keyof SpaceProps, keyof ViewStyle> = {
+  p: 'padding',
+  px: 'paddingHorizontal',
+  py: 'paddingVertical',
+  pt: 'paddingTop',
+  pb: 'paddingBottom',
+  pl: 'paddingLeft',
+  pr: 'paddingRight',
+  m: 'margin',
+  mx: 'marginHorizontal',
+  my: 'marginVertical',
+  mt: 'marginTop',
+  mb: 'marginBottom',
+  ml: 'marginLeft',
+  mr: 'marginRight',
+};
+
+export function radius(value: RadiusToken | number): number {
+  return typeof value === 'number' ? value : radii[value];
+}
+
+export function spaceStyle(props: SpaceProps): ViewStyle {
+  const style: Record<string, number> = {};
+  for (const key of Object.keys(SPACE_KEYS) as (keyof SpaceProps)[]) {
+    const value = props[key];
+    if (value !== undefined) style[SPACE_KEYS[key]] = value;
+  }
+  return style;
+}
+
+/** Splits the token props off the rest, so they never reach the native view. */
+export function splitBoxProps<T extends BoxStyleProps>(
+  props: T,
+): [ViewStyle, Omit<T, keyof BoxStyleProps>] {
+  const {
+    p,
+    px,
+    py,
+    pt,
+    pb,
+    pl,
+    pr,
+    m,
+    mx,
+    my,
+    mt,
+    mb,
+    ml,
+    mr,
+    bg,
+    borderColor,
+    borderWidth,
+    rounded,
+    w,
+    h,
+    flex,
+    row,
+    alignItems,
+    justifyContent,
+    gap,
+    ...rest
+  } = props;
+  const style: ViewStyle = {
+    ...spaceStyle({ p, px, py, pt, pb, pl, pr, m, mx, my, mt, mb, ml, mr }),
+  };
+  if (bg !== undefined) style.backgroundColor = color(bg);
+  if (borderColor !== undefined) style.borderColor = color(borderColor);
+  if (borderWidth !== undefined) style.borderWidth = borderWidth;
+  if (rounded !== undefined) style.borderRadius = radius(rounded);
+  if (w !== undefined) style.width = w;
+  if (h !== undefined) style.height = h;
+  if (flex !== undefined) style.flex = flex;
+  if (row) style.flexDirection = 'row';
+  if (alignItems !== undefined) style.alignItems = alignItems;
+  if (justifyContent !== undefined) style.justifyContent = justifyContent;
+  if (gap !== undefined) style.gap = gap;
+  return [style, rest];
+}
