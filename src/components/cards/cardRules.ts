@@ -1,0 +1,46 @@
+// Which lower half and picture a card shows, and what its presentation byline reads.
+import type { EntityRecord } from '../../entity/EntityRecord';
+import { get_modified_image_url } from '../../format/images';
+import { nameInitials } from '../../format/nameInitials';
+import { assembleNickname } from '../../session/userInfo';
+
+export type CardDetailsKind =
+  'presentation' | 'liveEvent' | 'community' | 'event' | 'user' | 'none';
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export function cardDetailsKind(record: EntityRecord): CardDetailsKind {
+  switch (record.entity_type) {
+    case 'presentations':
+      return 'presentation';
+    case 'events':
+      return filled(record.live_events_uuid) ? 'liveEvent' : 'event';
+    case 'channels':
+    case 'community':
+      return 'community';
+    case 'users':
+      return 'user';
+    default:
+      return 'none';
+  }
+}
+
+/** The sized picture address of a non-user card, or undefined for the placeholder. */
+export function cardPictureUrl(record: EntityRecord): string | undefined {
+  const source = [record.image_url, record.spotlighted_image_url, record.poster_image_url].find(
+    filled,
+  );
+  return source ? get_modified_image_url(source, '640x360') : undefined;
+}
+
+export function presentationByline(record: EntityRecord): string {
+  if (Array.isArray(record.users) && record.users.length > 0)
+    return assembleNickname(record.users[0]);
+  if (record.presenter_info) return assembleNickname(record.presenter_info);
+  return 'MZUser';
+}
+
+/** Initials for a user card without a picture; "MZ" when the name gives none. */
+export function userInitials(name: string | undefined): string {
+  return nameInitials(name) || 'MZ';
+}
