@@ -1,0 +1,132 @@
+// The explore page's search field: suggestions while typing, a row that submits the text as a
+// free-text search, and suggestion rows that open the item's page.
+import { useCallback, useContext, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useNavigate } from 'react-router';
+
+import { apiRequest } from '../../backend/apiRequest';
+import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
+import { Text } from '../../kit/Text';
+import { AutocompleteInput } from './AutocompleteInput';
+import { PageExploreContext, readExplorePage } from './PageState';
+import { searchOptions, suggestionsRequest } from './searchRequests';
+
+type SearchBarRow = { kind: 'search'; text: string } | { kind: 'suggestion'; record: EntityRecord };
+
+/** "Communities" for channels, otherwise the kind's own word. */
+export function kindLabelOf(entityType: string | undefined): string {
+  const word = entityType === 'channels' ? 'communities' : (entityType ?? '');
+  return word.charAt(0).toUpperCase() + word.slice(1);
+}
+
+function suggestionsOf(body: unknown): EntityRecord[] | undefined {
+  if (!Array.isArray(body)) return undefined;
+  return body.filter(
+    (item): item is EntityRecord =>
+      !!item && typeof item === 'object' && (item as EntityRecord).entity_type !== 'locations',
+  );
+}
+
+export function SearchBar() {
+  const { page_info, setPageInfo } = useContext(PageExploreContext);
+  const navigate = useNavigate();
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<EntityRecord[]>([]);
+  // Only the answer to the newest request is applied; clearing the field bumps it too.
+  const latest = useRef(0);
+
+  const reset = () => {
+    latest.current += 1;
+    setText('');
+    setSuggestions([]);
+  };
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    const id = ++latest.current;
+    if (next.trim().length <= 2) {
+      setSuggestions([]);
+      return;
+    }
+    apiRequest<unknown>(suggestionsRequest(next), searchOptions)
+      .then((body) => {
+        if (id !== latest.current) return;
+        const records = suggestionsOf(body);
+        if (records) setSuggestions(records);
+        else console.error('ERROR MSG: ', 'autocomplete answer is not a list');
+      })
+      .catch(() => {
+        // The client has logged it; the suggestions stay as they were.
+      });
+  };
+
+  const page = readExplorePage(page_info);
+  const submit = () => {
+    if (text === '') return;
+    setPageInfo({ isTag: page.isTag, tag_query: page.tag_query, query: text });
+    reset();
+  };
+
+  const open = (record: EntityRecord) => {
+    reset();
+    void navigate('/categorySearch', {
+      state: { searchBarQuery: pagePath(record), type: 'searchBar' },
+    });
+  };
+
+  const rows: SearchBarRow[] = [
+    ...(text !== '' ? [{ kind: 'search' as const, text }] : []),
+    ...suggestions.map((record) => ({ kind: 'suggestion' as const, record })),
+  ];
+
+  const renderRow = (row: SearchBarRow) =>
+    row.kind === 'search' ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Search for ${row.text}`}
+        onPress={submit}
+        style={styles.row}
+      >
+        <Text>
+          {`${row.text} - `}
+          <Text bold>Search</Text>
+        </Text>
+      </Pressable>
+    ) : (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${row.record.entity_name ?? ''}`}
+        onPress={() => open(row.record)}
+        style={styles.row}
+      >
+        <Text>{row.record.entity_name ?? ''}</Text>
+        <Text color="neutral.300" fontSize="sm">
+          {kindLabelOf(row.record.entity_type)}
+        </Text>
+      </Pressable>
+    );
+
+  const keyOf = useCallback(
+    (row: SearchBarRow, index: number) =>
+      row.kind === 'search' ? 'search-row' : `${row.record.entity_uuid ?? ''}-${index}`,
+    [],
+  );
+
+  return (
+    <AutocompleteInput
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      value={text}
+      onChangeText={onChangeText}
+      placeholder="Search..."
+      editable
+      autoCorrect={false}
+      listHeight={200}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 10 },
+});

@@ -1,0 +1,58 @@
+// Test helpers for the explore pieces: a router, the page-state provider and a probe that shows
+// the page state and the current location as text.
+import { render } from '@testing-library/react-native';
+import { useContext, useLayoutEffect, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { MemoryRouter, useLocation } from 'react-router';
+
+import { PageExploreContext, PageExploreProvider, type ExplorePageInfo } from './PageState';
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+};
+
+export function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Probe({ initialPage }: { initialPage?: Partial<ExplorePageInfo> }) {
+  const { page_info, setPageInfo } = useContext(PageExploreContext);
+  const location = useLocation();
+  useLayoutEffect(() => {
+    if (initialPage) setPageInfo(initialPage);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <>
+      <Text testID="page">{JSON.stringify(page_info)}</Text>
+      <Text testID="location">
+        {JSON.stringify({ path: location.pathname + location.search, state: location.state })}
+      </Text>
+    </>
+  );
+}
+
+export function renderExplore(
+  ui: ReactElement,
+  options: { routeState?: unknown; initialPage?: Partial<ExplorePageInfo> } = {},
+) {
+  return render(
+    <MemoryRouter initialEntries={[{ pathname: '/exploreNative', state: options.routeState }]}>
+      <PageExploreProvider>
+        <Probe initialPage={options.initialPage} />
+        {ui}
+      </PageExploreProvider>
+    </MemoryRouter>,
+  );
+}
+
+export const readProbe = (node: { props: { children?: unknown } }) =>
+  JSON.parse(String(node.props.children)) as Record<string, unknown>;
