@@ -1,6 +1,6 @@
 // Pure rules of the home feed: which items are live, and keeping unchanged items as the same
 // objects across refreshes so that memoised cards need not draw again.
-import type { EntityRecord, SearchHit } from '../../entity/EntityRecord';
+import type { EntityRecord } from '../../entity/EntityRecord';
 import { unwrapEntity } from '../../entity/EntityRecord';
 
 export const NIL_UUID = '00000000-0000-0000-0000-000000000000';
@@ -52,7 +52,7 @@ export function upcomingEventsOf(answer: unknown): EntityRecord[] | undefined {
   if (!Array.isArray(hits)) return undefined;
   return hits
     .filter(isRecord)
-    .map((hit) => unwrapEntity(hit as SearchHit))
+    .map((hit) => unwrapEntity(hit))
     .map((record) => (record.entity_type ? record : { ...record, entity_type: 'events' }));
 }
 
