@@ -1,12 +1,48 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The site's account settings. When the user deletes the account there, the page posts
+// "delete_account" and the app signs out.
+import { useCallback, useContext } from 'react';
+import { useNavigate } from 'react-router';
 
 import type { ScreenProps } from '../navigation/screenProps';
+import { removeKey } from '../session/deviceStore';
+import { SESSION_KEYS } from '../session/keys';
+import { UserContext } from '../session/UserContext';
+import type { PageMessage } from '../web/EmbeddedWebView';
+import { isSiteUrl } from '../web/site';
+import { WebScreen } from '../web/WebScreen';
 
-export default function AccountSettings(_props: ScreenProps) {
+export const DELETE_ACCOUNT_MESSAGE = 'delete_account';
+
+export default function AccountSettings(props: ScreenProps) {
+  const { clearUserInfo } = useContext(UserContext);
+  const navigate = useNavigate();
+
+  const handleMessage = useCallback(
+    ({ data, url }: PageMessage) => {
+      // Only the site itself may sign the app out.
+      if (data !== DELETE_ACCOUNT_MESSAGE || !isSiteUrl(url)) return;
+      const signOutAndGoHome = async () => {
+        try {
+          // One key after another; a failure skips the rest, and the app still goes home.
+          for (const key of SESSION_KEYS) await removeKey(key);
+          clearUserInfo();
+        } catch (error) {
+          console.error('error logging out', error);
+        }
+        void navigate('/');
+      };
+      void signOutAndGoHome();
+    },
+    [clearUserInfo, navigate],
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AccountSettings</Text>
-    </View>
+    <WebScreen
+      path="/accountsettings"
+      group="signed-in"
+      beforeContent
+      screenProps={props}
+      onMessage={handleMessage}
+    />
   );
 }

@@ -1,12 +1,7 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// Development screen: the site's card gallery.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function CardsTestScreen(_props: ScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CardsTestScreen</Text>
-    </View>
-  );
+export default function CardsTestScreen(props: ScreenProps) {
+  return <WebScreen path="/cards" group="open" beforeContent screenProps={props} />;
 }

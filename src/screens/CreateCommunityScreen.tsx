@@ -1,12 +1,15 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// The site's page for creating a community.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function CreateCommunityScreen(_props: ScreenProps) {
+export default function CreateCommunityScreen(props: ScreenProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CreateCommunityScreen</Text>
-    </View>
+    <WebScreen
+      path="/managecommunity"
+      group="signed-in"
+      beforeContent
+      screenProps={props}
+      permissions={['microphone', 'camera', 'photos']}
+    />
   );
 }

@@ -1,12 +1,15 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// The site's page for creating an event.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function CreateEventScreen(_props: ScreenProps) {
+export default function CreateEventScreen(props: ScreenProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CreateEventScreen</Text>
-    </View>
+    <WebScreen
+      path="/manageevent"
+      group="signed-in"
+      beforeContent
+      screenProps={props}
+      permissions={['microphone', 'camera', 'photos']}
+    />
   );
 }

@@ -1,12 +1,16 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// The site's page for creating a presentation.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function CreatePresentationScreen(_props: ScreenProps) {
+export default function CreatePresentationScreen(props: ScreenProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CreatePresentationScreen</Text>
-    </View>
+    <WebScreen
+      path="/mzcreate"
+      group="signed-in"
+      beforeContent
+      screenProps={props}
+      permissions={['microphone', 'camera', 'photos']}
+      hardwareLayer
+    />
   );
 }

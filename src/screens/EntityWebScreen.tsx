@@ -1,12 +1,19 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The site's page of any one presentation, event, community or user, by its page path.
+import { useLocation } from 'react-router';
 
 import type { ScreenProps } from '../navigation/screenProps';
+import { entityPath } from '../web/screenAddresses';
+import { WebScreen } from '../web/WebScreen';
 
-export default function EntityWebScreen(_props: ScreenProps) {
+export default function EntityWebScreen(props: ScreenProps) {
+  const location = useLocation();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>EntityWebScreen</Text>
-    </View>
+    <WebScreen
+      path={entityPath(location)}
+      group="open"
+      beforeContent
+      screenProps={props}
+      bottomInset={false}
+    />
   );
 }

@@ -1,12 +1,9 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// Explore on the site (the header's search button on Android).
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function ExploreScreen(_props: ScreenProps) {
+export default function ExploreScreen(props: ScreenProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ExploreScreen</Text>
-    </View>
+    <WebScreen path="/explore" group="open" beforeContent screenProps={props} raisePercent={3} />
   );
 }

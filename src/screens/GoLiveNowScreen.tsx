@@ -1,12 +1,28 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The site's go-live page for the event the header's go-live flow has just created. While the
+// event runs the page sits under base + "/events", which lets the header show End Event.
+import { useCallback } from 'react';
+import { useLocation } from 'react-router';
 
+import { config } from '../config';
 import type { ScreenProps } from '../navigation/screenProps';
+import { goLivePath, isRunningEventAddress } from '../web/screenAddresses';
+import { WebScreen } from '../web/WebScreen';
 
-export default function GoLiveNowScreen(_props: ScreenProps) {
+export default function GoLiveNowScreen(props: ScreenProps) {
+  const location = useLocation();
+  const { setShowEndLiveButton } = props;
+  const handleAddressChange = useCallback(
+    (url: string) => setShowEndLiveButton?.(isRunningEventAddress(url, config.webBaseUrl)),
+    [setShowEndLiveButton],
+  );
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>GoLiveNowScreen</Text>
-    </View>
+    <WebScreen
+      path={goLivePath(location)}
+      group="signed-in"
+      beforeContent
+      screenProps={props}
+      permissions={['microphone', 'camera', 'photos']}
+      onAddressChange={handleAddressChange}
+    />
   );
 }

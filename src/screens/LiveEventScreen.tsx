@@ -1,12 +1,19 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The site's page of a live event, opened from a live-now card.
+import { useLocation } from 'react-router';
 
 import type { ScreenProps } from '../navigation/screenProps';
+import { liveEventPath } from '../web/screenAddresses';
+import { WebScreen } from '../web/WebScreen';
 
-export default function LiveEventScreen(_props: ScreenProps) {
+export default function LiveEventScreen(props: ScreenProps) {
+  const location = useLocation();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LiveEventScreen</Text>
-    </View>
+    <WebScreen
+      path={liveEventPath(location)}
+      group="open"
+      beforeContent
+      screenProps={props}
+      permissions={['microphone', 'camera', 'photos']}
+    />
   );
 }

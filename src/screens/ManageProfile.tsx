@@ -1,12 +1,20 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The site's profile editor for the signed-in user.
+import { useContext } from 'react';
 
 import type { ScreenProps } from '../navigation/screenProps';
+import { UserContext } from '../session/UserContext';
+import { manageProfilePath } from '../web/screenAddresses';
+import { WebScreen } from '../web/WebScreen';
 
-export default function ManageProfile(_props: ScreenProps) {
+export default function ManageProfile(props: ScreenProps) {
+  const { user_info } = useContext(UserContext);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ManageProfile</Text>
-    </View>
+    <WebScreen
+      path={manageProfilePath(user_info.entity_uuid)}
+      group="signed-in"
+      beforeContent
+      screenProps={props}
+      permissions={['camera']}
+    />
   );
 }

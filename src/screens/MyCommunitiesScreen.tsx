@@ -1,12 +1,7 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// The signed-in user's communities on the site.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function MyCommunitiesScreen(_props: ScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MyCommunitiesScreen</Text>
-    </View>
-  );
+export default function MyCommunitiesScreen(props: ScreenProps) {
+  return <WebScreen path="/my-communities" group="signed-in" beforeContent screenProps={props} />;
 }

@@ -1,12 +1,7 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// The signed-in user's events on the site.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function MyEventScreen(_props: ScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MyEventScreen</Text>
-    </View>
-  );
+export default function MyEventScreen(props: ScreenProps) {
+  return <WebScreen path="/my-events" group="signed-in" beforeContent screenProps={props} />;
 }

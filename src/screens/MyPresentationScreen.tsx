@@ -1,12 +1,7 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// The signed-in user's presentations on the site.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function MyPresentationScreen(_props: ScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>MyPresentationScreen</Text>
-    </View>
-  );
+export default function MyPresentationScreen(props: ScreenProps) {
+  return <WebScreen path="/my-presentations" group="signed-in" beforeContent screenProps={props} />;
 }

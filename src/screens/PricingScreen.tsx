@@ -1,12 +1,7 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// The site's pricing page.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function PricingScreen(_props: ScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PricingScreen</Text>
-    </View>
-  );
+export default function PricingScreen(props: ScreenProps) {
+  return <WebScreen path="/pricing" group="open" beforeContent screenProps={props} />;
 }

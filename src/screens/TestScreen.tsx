@@ -1,12 +1,16 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// Development screen: checks that page scripts and web storage work in the web view.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function TestScreen(_props: ScreenProps) {
+export default function TestScreen(props: ScreenProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>TestScreen</Text>
-    </View>
+    <WebScreen
+      path="/"
+      group="test"
+      beforeContent={false}
+      screenProps={props}
+      raisePercent={6}
+      bottomInset={false}
+    />
   );
 }

@@ -1,12 +1,7 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
-
+// Development screen: the site's theme page.
 import type { ScreenProps } from '../navigation/screenProps';
+import { WebScreen } from '../web/WebScreen';
 
-export default function ThemeTestScreen(_props: ScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ThemeTestScreen</Text>
-    </View>
-  );
+export default function ThemeTestScreen(props: ScreenProps) {
+  return <WebScreen path="/theme-testing" group="open" beforeContent={false} screenProps={props} />;
 }

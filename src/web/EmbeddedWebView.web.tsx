@@ -1,0 +1,38 @@
+// The web build's web view: an iframe watched by the frame bridge. Only pages on the site's origin
+// get the page script and the message channel.
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { attachFrameBridge } from './frameBridge';
+import { siteOrigin } from './site';
+import type { EmbeddedWebViewProps } from './types';
+
+export type { EmbeddedWebViewProps, PageMessage } from './types';
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  // The bridge reads the newest script and handlers at each load.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    return attachFrameBridge(frame, () => ({
+      siteOrigin,
+      script: latest.current.script,
+      onMessage: latest.current.onMessage,
+      onAddressChange: latest.current.onAddressChange,
+    }));
+  }, []);
+
+  return (
+    <View style={props.style} testID={props.testID}>
+      <iframe ref={frameRef} src={props.url} title="Web page" style={frameStyle} />
+    </View>
+  );
+}

@@ -1,0 +1,116 @@
+// The one pattern of every web-backed screen: a page of the site, the session handed to it by a
+// page script, the screen's permission requests on first show, and the layout insets.
+import { useContext, useEffect, useRef } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { ScreenProps } from '../navigation/screenProps';
+import { UserContext } from '../session/UserContext';
+import { EmbeddedWebView, type PageMessage } from './EmbeddedWebView';
+import { sessionScript, testScript } from './pageScripts';
+import { siteAddress, siteOrigin } from './site';
+
+export type Permission = 'microphone' | 'camera' | 'photos';
+
+export type WebScreenProps = {
+  /** Page path on the site; null when the screen lacks what it needs to build one. */
+  path: string | null;
+  group: 'signed-in' | 'open' | 'test';
+  /** Whether the script also runs before the page's content loads. */
+  beforeContent: boolean;
+  screenProps: ScreenProps;
+  permissions?: readonly Permission[];
+  onMessage?: (message: PageMessage) => void;
+  onAddressChange?: (url: string) => void;
+  hardwareLayer?: boolean;
+  /** Moves the view up by this share of the area's height, in percent. */
+  raisePercent?: number;
+  bottomInset?: boolean;
+};
+
+export const NOT_AVAILABLE_TEXT = 'This page is not available.';
+
+const ignoreMessage = (): void => undefined;
+
+function usePermissionsOnFirstShow(
+  permissions: readonly Permission[] | undefined,
+  screenProps: ScreenProps,
+): void {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || !permissions?.length) return;
+    asked.current = true;
+    const requesters = {
+      microphone: screenProps.handleMicPermission,
+      camera: screenProps.handleCameraPermission,
+      photos: screenProps.handlePhotosPermission,
+    };
+    // Started side by side, in the table's order, none waiting for another.
+    for (const permission of permissions) {
+      requesters[permission]?.().catch((error: unknown) =>
+        console.error(`${permission} permission request failed`, error),
+      );
+    }
+  }, [permissions, screenProps]);
+}
+
+export function NotAvailable() {
+  return (
+    <View style={styles.centred}>
+      <Text>{NOT_AVAILABLE_TEXT}</Text>
+    </View>
+  );
+}
+
+export function WebScreen({
+  path,
+  group,
+  beforeContent,
+  screenProps,
+  permissions,
+  onMessage,
+  onAddressChange,
+  hardwareLayer,
+  raisePercent,
+  bottomInset = true,
+}: WebScreenProps) {
+  const { user_info } = useContext(UserContext);
+  const { height } = useWindowDimensions();
+  usePermissionsOnFirstShow(permissions, screenProps);
+
+  const url = path === null ? null : siteAddress(path);
+  if (url === null || siteOrigin === null) return <NotAvailable />;
+
+  // Built at every draw so that the next load carries the session's current values.
+  const script =
+    group === 'test' ? testScript(siteOrigin) : sessionScript(group, siteOrigin, user_info);
+
+  return (
+    <View
+      style={[
+        styles.container,
+        { height },
+        bottomInset ? styles.bottomInset : null,
+        raisePercent ? { top: -(height * raisePercent) / 100 } : null,
+      ]}
+    >
+      <EmbeddedWebView
+        testID="site-page"
+        style={styles.page}
+        url={url}
+        script={script}
+        scriptBeforeContent={beforeContent}
+        onMessage={onMessage ?? ignoreMessage}
+        onAddressChange={onAddressChange}
+        hardwareLayer={hardwareLayer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // As tall as the app's whole area, header included; the inset keeps the page's foot on screen.
+  container: { width: '100%' },
+  bottomInset: { paddingBottom: '25%' },
+  page: { flex: 1 },
+});

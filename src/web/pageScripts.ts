@@ -1,0 +1,100 @@
+// Scripts the web views run inside the site's pages to hand over the app's sign-in state.
+// Values enter only as escaped JSON literals, and every script first checks the page's origin, so
+// the token is never written into another site's storage. Each script ends with the bare `true`
+// that the native web view expects of injected code.
+
+export const ACCESS_TOKEN_STORAGE_KEY = 'mz_access_token';
+export const USER_UUID_STORAGE_KEY = 'mz_user_uuid';
+export const IS_NATIVE_STORAGE_KEY = 'is_native';
+
+/**
+ * A JavaScript string literal for any text. JSON covers quotes and backslashes; "<" is escaped so
+ * that "</script>" cannot close an enclosing script element, and U+2028/U+2029 because older
+ * engines end a string literal at them.
+ */
+export function scriptLiteral(value: string): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function onSiteOnly(origin: string, body: string): string {
+  return `(function () {
+  try {
+    if (window.location.origin !== ${scriptLiteral(origin)}) return;
+${body}
+  } catch (e) {}
+})();
+true;`;
+}
+
+/**
+ * Writes what differs and reloads once. The reload is asked for only when every write took, so a
+ * page whose storage refuses writes is not reloaded over and over.
+ */
+export function checkingScript(origin: string, token: string, userUuid: string): string {
+  return onSiteOnly(
+    origin,
+    `    var store = window.localStorage;
+    var wanted = [
+      [${scriptLiteral(IS_NATIVE_STORAGE_KEY)}, "true"],
+      [${scriptLiteral(ACCESS_TOKEN_STORAGE_KEY)}, ${scriptLiteral(token)}],
+      [${scriptLiteral(USER_UUID_STORAGE_KEY)}, ${scriptLiteral(userUuid)}]
+    ];
+    var reload = false;
+    for (var i = 0; i < wanted.length; i++) {
+      var current = store.getItem(wanted[i][0]);
+      if (!current || current !== wanted[i][1]) {
+        store.setItem(wanted[i][0], wanted[i][1]);
+        reload = true;
+      }
+    }
+    for (var j = 0; j < wanted.length; j++) {
+      if (store.getItem(wanted[j][0]) !== wanted[j][1]) reload = false;
+    }
+    if (reload) window.location.reload();`,
+  );
+}
+
+/** Writes the values as they are (empty when signed out) and never reloads. */
+export function settingScript(origin: string, token: string, userUuid: string): string {
+  return onSiteOnly(
+    origin,
+    `    var store = window.localStorage;
+    store.setItem(${scriptLiteral(USER_UUID_STORAGE_KEY)}, ${scriptLiteral(userUuid)});
+    store.setItem(${scriptLiteral(ACCESS_TOKEN_STORAGE_KEY)}, ${scriptLiteral(token)});
+    store.setItem(${scriptLiteral(IS_NATIVE_STORAGE_KEY)}, "true");`,
+  );
+}
+
+/** Development check that page scripts and web storage work at all. */
+export function testScript(origin: string): string {
+  return onSiteOnly(
+    origin,
+    `    document.body.style.backgroundColor = "red";
+    window.localStorage.setItem("tokenKey", "test var");
+    window.alert(window.localStorage.getItem("tokenKey"));`,
+  );
+}
+
+export type SessionValues = { entity_uuid?: unknown; user_access_token?: unknown };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Screens that need a signed-in user write "null" for a missing value. Open screens check when
+ * both values are there and otherwise write what they have: the checking script with an empty
+ * value would reload the page at every load.
+ */
+export function sessionScript(
+  group: 'signed-in' | 'open',
+  origin: string,
+  session: SessionValues,
+): string {
+  const token = text(session.user_access_token);
+  const userUuid = text(session.entity_uuid);
+  if (group === 'signed-in') return checkingScript(origin, token || 'null', userUuid || 'null');
+  if (token && userUuid) return checkingScript(origin, token, userUuid);
+  return settingScript(origin, token, userUuid);
+}

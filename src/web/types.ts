@@ -1,0 +1,25 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PageMessage = { data: string; url: string };
+
+export type EmbeddedWebViewProps = {
+  /** The page to show; the main frame stays on the web site's origin. */
+  url: string;
+  /** Run in the main frame after each load (and, with `scriptBeforeContent`, before content too). */
+  script?: string;
+  scriptBeforeContent?: boolean;
+  onMessage?: (message: PageMessage) => void;
+  onAddressChange?: (url: string) => void;
+  /** Android: draw the page on a hardware layer. */
+  hardwareLayer?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type HtmlDocumentViewProps = {
+  /** An app-made document; links followed in it open outside the app. */
+  html: string;
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
