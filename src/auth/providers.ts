@@ -1,0 +1,54 @@
+// The device's identity providers behind a small interface of ours, so that tests and the web
+// build can stand in for them. iOS and Android.
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import * as AppleAuthentication from 'expo-apple-authentication';
+
+import { SignInCancelled, type AppleCredential } from './signInErrors';
+
+export { SignInCancelled, type AppleCredential };
+
+/** The app passes no options of its own: the native projects carry the client identifiers. */
+export function configureGoogleSignIn(): void {
+  GoogleSignin.configure();
+}
+
+export const googleSignInShown = (): boolean => true;
+
+/** Play services, the account chooser, then the account's access token. */
+export async function signInWithGoogle(): Promise<string> {
+  const hasServices = await GoogleSignin.hasPlayServices();
+  if (!hasServices) throw new Error('Google Play services are not available');
+  const result = await GoogleSignin.signIn();
+  if (result.type !== 'success') throw new SignInCancelled();
+  const tokens = await GoogleSignin.getTokens();
+  return tokens.accessToken;
+}
+
+export async function signInWithApple(): Promise<AppleCredential> {
+  const credential = await AppleAuthentication.signInAsync({
+    requestedScopes: [
+      AppleAuthentication.AppleAuthenticationScope.EMAIL,
+      AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+    ],
+  });
+  return {
+    user: credential.user,
+    identityToken: credential.identityToken,
+    givenName: credential.fullName?.givenName ?? null,
+    familyName: credential.fullName?.familyName ?? null,
+  };
+}
+
+export async function appleCredentialState(user: string): Promise<unknown> {
+  return AppleAuthentication.getCredentialStateAsync(user);
+}
+
+export async function appleSignInAvailable(): Promise<boolean> {
+  return AppleAuthentication.isAvailableAsync();
+}
+
+/** Subscribes to the notice that the user's Apple credentials were revoked; returns the unsubscribe. */
+export function onAppleCredentialsRevoked(listener: () => void): () => void {
+  const subscription = AppleAuthentication.addRevokeListener(listener);
+  return () => subscription.remove();
+}

@@ -1,0 +1,47 @@
+// The e-mail form's requests: register (falling back to signing in with the same body, so that an
+// existing account's e-mail and password simply sign in) or sign in.
+import { apiRequest } from '../backend/apiRequest';
+import type { CredentialsBody } from '../components/auth/authForm';
+import type { AfterAuth, AuthResponse } from './afterAuth';
+
+const signIn = (body: CredentialsBody) =>
+  apiRequest<AuthResponse>(
+    { method: 'post', url: 'rest/authenticate/local', data: body },
+    { use_error: false },
+  );
+
+const register = (body: CredentialsBody) =>
+  apiRequest<AuthResponse>(
+    { method: 'post', url: 'rest/users/register/local', data: body },
+    { use_error: false },
+  );
+
+export type SubmitDeps = {
+  afterAuth: AfterAuth;
+  /** Opens the interests step; only a fresh registration leads there. */
+  setShowInterestModal: (show: boolean) => void;
+};
+
+/** Resolves once signed in; rejects when the last attempt (or its after-sign-in step) failed. */
+export async function submitCredentials(
+  signingUp: boolean,
+  body: CredentialsBody,
+  deps: SubmitDeps,
+): Promise<void> {
+  if (signingUp) {
+    let registered = false;
+    try {
+      const response = await register(body);
+      await deps.afterAuth(response);
+      registered = true;
+    } catch {
+      registered = false;
+    }
+    if (registered) {
+      deps.setShowInterestModal(true);
+      return;
+    }
+  }
+  const response = await signIn(body);
+  await deps.afterAuth(response);
+}
