@@ -1,8 +1,9 @@
-// The moderation operations' notices, shown through the kit's toasts.
+// The moderation operations' notices, through the kit's toasts (5 seconds, closable).
 // Usage: notify({ title: 'User has been blocked', status: 'success' });
+import { show } from '../../kit/Toast';
+
 export type Notice = { title: string; description?: string; status: 'success' | 'error' };
 
 export function notify(notice: Notice): void {
-  // Replaced by the kit's Toast `show` as soon as it lands.
-  console.log('notice', notice.title);
+  show(notice);
 }
