@@ -87,6 +87,7 @@ function reportFailure(title: string, error: unknown): void {
 }
 
 const NEEDS_USER = 'moderation needs a signed-in user';
+const NEEDS_TARGET = 'moderation needs the identifier of the item or user';
 
 export function createBlockHandlers({
   actingUser,
@@ -99,6 +100,7 @@ export function createBlockHandlers({
   const handleBlockPresentation = async (presentation: string, owner: string): Promise<void> => {
     const time = get_current_unix_stamp();
     if (!actingUser) return void console.error(NEEDS_USER);
+    if (!presentation || !owner) return void console.error(NEEDS_TARGET);
     if (owner === actingUser) {
       notify({
         title: 'Unable to block presentation',
@@ -123,6 +125,7 @@ export function createBlockHandlers({
 
   const handleBlockUser = async (user: string): Promise<void> => {
     if (!actingUser) return void console.error(NEEDS_USER);
+    if (!user) return void console.error(NEEDS_TARGET);
     if (user === actingUser) {
       notify({
         title: 'Unable to block user',
@@ -144,6 +147,7 @@ export function createBlockHandlers({
 
   const handleUnblockUser = async (user: string): Promise<void> => {
     if (!actingUser) return void console.error(NEEDS_USER);
+    if (!user) return void console.error(NEEDS_TARGET);
     try {
       await blockUser(actingUser, user, -1);
     } catch (error) {
@@ -167,6 +171,7 @@ export function createBlockHandlers({
       return;
     }
     if (!actingUser) return void console.error(NEEDS_USER);
+    if (!item) return void console.error(NEEDS_TARGET);
     try {
       await HIDE_CALLS[moderated](actingUser, item, time);
     } catch (error) {
@@ -192,6 +197,7 @@ export function createBlockHandlers({
       return;
     }
     if (!actingUser) return void console.error(NEEDS_USER);
+    if (!item) return void console.error(NEEDS_TARGET);
     try {
       await REPORT_CALLS[moderated](actingUser, item, time);
     } catch (error) {

@@ -213,6 +213,24 @@ describe('blockHandlers', () => {
   });
 
   it.each([
+    ['a visitor', '', 'u2'],
+    ['a missing target', ME, ''],
+  ])('%s: nothing is sent or marked', async (_name, user, target) => {
+    const filter = await renderFilter(user);
+    const h = filter.get().blockHandlers;
+    await act(async () => {
+      await h.handleBlockUser(target);
+      await h.handleBlockPresentation(target, target);
+      await h.handleHide(target, 'presentations');
+      await h.handleReport(target, 'channels');
+      await h.handleUnblockUser(target);
+    });
+    expect(request).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+    expect(await stored()).toBeUndefined();
+  });
+
+  it.each([
     ['with the server message: an error notice', 'Target is gone', 1],
     ['without a message: the log only', undefined, 0],
   ])('a failed block marks nothing; %s', async (_name, message, notices) => {
