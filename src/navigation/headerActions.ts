@@ -1,0 +1,72 @@
+// The two operations the header hands to other pieces: creating a live event on the spot, and
+// signing out.
+import { apiRequest } from '../backend/apiRequest';
+import { get_current_unix_stamp } from '../format/dates';
+import { slugify } from '../format/slugify';
+import { ACCESS_TOKEN_KEY, USER_INFO_KEY, USER_UUID_KEY } from '../session/keys';
+import { removeKey } from '../session/deviceStore';
+import type { UserInfo } from '../session/userInfo';
+
+const FALLBACK_EVENT_NAME = 'My Event';
+
+/**
+ * The live event's title and friendly URL. The first name gives "Jose's Event"; a first name that
+ * leaves no slug falls back to the nickname, then to "My Event", so a title is never "'s Event".
+ */
+export function eventNameFor(user: Pick<UserInfo, 'firstname' | 'nickname'>): {
+  entity_name: string;
+  friendly_url: string;
+} {
+  const slug = [user.firstname, user.nickname].map((name) => slugify(name ?? '')).find(Boolean);
+  const entity_name = slug
+    ? `${slug.charAt(0).toUpperCase()}${slug.slice(1)}'s Event`
+    : FALLBACK_EVENT_NAME;
+  return { entity_name, friendly_url: slugify(entity_name) };
+}
+
+type CreatedEvent = { entity_uuid?: unknown };
+
+/**
+ * Creates a live event named after the given user and opens the go-live screen on it. A failed
+ * request has been logged by the client and leaves the user where they were.
+ */
+export async function createLiveEvent(
+  user: Pick<UserInfo, 'firstname' | 'nickname'>,
+  openGoLive: (event_uuid: string) => void,
+): Promise<void> {
+  let answer: CreatedEvent | undefined;
+  try {
+    answer = await apiRequest<CreatedEvent>(
+      {
+        method: 'post',
+        url: '/rest/events',
+        data: { ...eventNameFor(user), start_time: get_current_unix_stamp(), status_code: 4 },
+      },
+      { use_auth: true },
+    );
+  } catch {
+    return;
+  }
+  const event_uuid = answer?.entity_uuid;
+  if (typeof event_uuid !== 'string' || event_uuid === '') {
+    // without the event the go-live page has nothing to open
+    console.error('createEvent: the answer carries no entity_uuid');
+    return;
+  }
+  openGoLive(event_uuid);
+}
+
+/**
+ * Removes the token, then the user id, then the stored record, and forgets the user; a failed step
+ * is logged and skips the rest. The caller goes to "/" in every case.
+ */
+export async function signOutSteps(clearUserInfo: () => void): Promise<void> {
+  try {
+    await removeKey(ACCESS_TOKEN_KEY);
+    await removeKey(USER_UUID_KEY);
+    await removeKey(USER_INFO_KEY);
+    clearUserInfo();
+  } catch (error) {
+    console.error('error logging out', error);
+  }
+}
