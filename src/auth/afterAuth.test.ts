@@ -13,7 +13,7 @@ jest.mock('../backend/apiRequest', () => ({
     mockBackend.apiRequest(...args),
   setAuthListener: () => () => undefined,
 }));
-jest.mock('../kit/Toast', () => ({ show: jest.fn() }), { virtual: true });
+jest.mock('../kit/Toast', () => ({ show: jest.fn() }));
 
 const ANSWER = { access_token: 'tok-1', user_uuid: 'u-1', status_code: 3 };
 

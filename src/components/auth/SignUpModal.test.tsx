@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { MemoryRouter, useLocation } from 'react-router';
+
+import { __items as secureItems } from '../../../jest/secureStoreMock';
+import { createFakeBackend, MEMBER, refusal } from '../../auth/__fixtures__/fakeBackend';
+import { isIOS } from '../../platform';
+import { UserContext, type UserSession } from '../../session/UserContext';
+import { defaultUserInfo } from '../../session/userInfo';
+import { SignUpModal, type SignUpModalProps } from './SignUpModal';
+
+const mockBackend = createFakeBackend();
+jest.mock('../../backend/apiRequest', () => ({
+  apiRequest: (...args: Parameters<typeof mockBackend.apiRequest>) =>
+    mockBackend.apiRequest(...args),
+  setAuthListener: () => () => undefined,
+}));
+jest.mock('../../platform', () => ({
+  isIOS: jest.fn(() => false),
+  isAndroid: jest.fn(() => true),
+  isWeb: jest.fn(() => false),
+}));
+jest.mock('../../auth/providers', () => ({
+  configureGoogleSignIn: jest.fn(),
+  googleSignInShown: () => true,
+  signInWithGoogle: jest.fn(),
+  signInWithApple: jest.fn(),
+  appleCredentialState: jest.fn(),
+  appleSignInAvailable: jest.fn(async () => false),
+  onAppleCredentialsRevoked: jest.fn(() => () => undefined),
+}));
+
+const ANSWER = { access_token: 'tok-1', user_uuid: 'u-1', status_code: 3 };
+const onIOS = (yes: boolean) => (isIOS as jest.Mock).mockReturnValue(yes);
+
+function Where() {
+  const location = useLocation();
+  const state = location.state as { webViewlink?: string } | null;
+  return <Text testID="where">{`${location.pathname} ${state?.webViewlink ?? ''}`.trim()}</Text>;
+}
+
+function renderDialog(overrides: Partial<SignUpModalProps> = {}) {
+  const events: string[] = [];
+  const props: SignUpModalProps = {
+    showSignUpModal: true,
+    setShowSignUpModal: jest.fn((show: boolean) => events.push(`modal ${show}`)),
+    indexToShow: 0,
+    navigateTo: '',
+    createEvent: jest.fn(async () => undefined),
+    setShowInterestModal: jest.fn((show: boolean) => events.push(`interests ${show}`)),
+    ...overrides,
+  };
+  const session: UserSession = {
+    user_info: defaultUserInfo(),
+    loading: false,
+    setUserInfo: jest.fn(() => events.push('session')),
+    setLoading: jest.fn(),
+    clearUserInfo: jest.fn(),
+  };
+  const tree = (dialogProps: SignUpModalProps) => (
+    <MemoryRouter initialEntries={['/explore']}>
+      <UserContext.Provider value={session}>
+        <SignUpModal {...dialogProps} />
+        <Where />
+      </UserContext.Provider>
+    </MemoryRouter>
+  );
+  const view = render(tree(props));
+  const rerender = (next: Partial<SignUpModalProps>) => view.rerender(tree({ ...props, ...next }));
+  return { props, session, events, view, rerender };
+}
+
+function fill(values: { name?: string; email?: string; password?: string }) {
+  if (values.name !== undefined) fireEvent.changeText(screen.getByLabelText('Name'), values.name);
+  if (values.email !== undefined)
+    fireEvent.changeText(screen.getByLabelText('Email'), values.email);
+  if (values.password !== undefined)
+    fireEvent.changeText(screen.getByLabelText('Password'), values.password);
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+beforeEach(async () => {
+  mockBackend.reset();
+  secureItems.clear();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  onIOS(false);
+  mockBackend.on('GET rest/users/u-1', MEMBER);
+});
+
+describe('SignUpModal', () => {
+  it('shows every failing rule at once and sends nothing', async () => {
+    renderDialog();
+    fill({ email: 'rina@example' });
+    press('Create Account');
+    expect(await screen.findByText('Name is required')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(mockBackend.sent).toHaveLength(0);
+  });
+
+  it('a registration greets, closes, goes home, and then opens the interests step', async () => {
+    mockBackend.on('POST rest/users/register/local', ANSWER);
+    const { events } = renderDialog();
+    fill({ name: '  Rina   Okafor ', email: 'rina@example.test', password: 'secret1' });
+    press('Create Account');
+    await waitFor(() => expect(events).toContain('interests true'));
+    expect(events).toEqual(['session', 'modal false', 'interests true']);
+    expect(screen.getByTestId('where')).toHaveTextContent('/');
+    expect(mockBackend.sent[0].data).toEqual({
+      email: 'rina@example.test',
+      password: 'secret1',
+      firstname: 'Rina',
+      lastname: 'Okafor',
+    });
+  });
+
+  it('when both attempts fail it shows the server errors, keeps the values and stores nothing', async () => {
+    mockBackend.on('POST rest/users/register/local', refusal(409));
+    mockBackend.on('POST rest/authenticate/local', refusal(401));
+    const { props } = renderDialog();
+    fill({ name: 'Rina', email: 'rina@example.test', password: 'secret1' });
+    press('Create Account');
+    expect(await screen.findByText('Invalid Email or Password')).toBeTruthy();
+    expect(mockBackend.paths()).toEqual([
+      'POST rest/users/register/local',
+      'POST rest/authenticate/local',
+    ]);
+    expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', true);
+    expect(screen.getByLabelText('Email')).toHaveProp('value', 'rina@example.test');
+    expect(screen.getByLabelText('Create Account')).not.toBeDisabled();
+    expect(props.setShowSignUpModal).not.toHaveBeenCalled();
+    expect(secureItems.size).toBe(0);
+  });
+
+  it('in log-in mode neither tests nor sends a name typed before, and goes where it was asked', async () => {
+    mockBackend.on('POST rest/authenticate/local', ANSWER);
+    const { props } = renderDialog({ navigateTo: '/createPresentation' });
+    fill({ name: 'Rina Okafor' });
+    press('Log In tab');
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    fill({ email: 'rina@example.test', password: 'secret1' });
+    press('Log In');
+    await waitFor(() =>
+      expect(screen.getByTestId('where')).toHaveTextContent('/createPresentation'),
+    );
+    expect(mockBackend.sent[0]).toMatchObject({
+      url: 'rest/authenticate/local',
+      data: { email: 'rina@example.test', password: 'secret1' },
+    });
+    expect(props.setShowInterestModal).not.toHaveBeenCalled();
+  });
+
+  it('follows the header when it asks for the other mode', () => {
+    const { rerender } = renderDialog({ indexToShow: 0 });
+    fill({ email: 'kept@example.test' });
+    expect(screen.getByLabelText('Create Account')).toBeTruthy();
+    rerender({ indexToShow: 1 });
+    expect(screen.getByLabelText('Log In')).toBeTruthy();
+    expect(screen.getByLabelText('Sign in with Google')).toBeTruthy();
+    expect(screen.getByLabelText('Email')).toHaveProp('value', 'kept@example.test');
+  });
+
+  it('a policy link opens its page and closes the dialog', () => {
+    const { props } = renderDialog();
+    fireEvent.press(screen.getByText('Recording Policy and Release'));
+    expect(screen.getByTestId('where')).toHaveTextContent('/webViewScreens terms-of-use');
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(screen.getByTestId('where')).toHaveTextContent('/webViewScreens privacy');
+    expect(props.setShowSignUpModal).toHaveBeenCalledWith(false);
+  });
+
+  describe('agreement', () => {
+    it('on Android shows the line in sign-up mode only, with no box', () => {
+      renderDialog();
+      expect(screen.getByText(/By signing up, you agree to our/)).toBeTruthy();
+      expect(screen.queryByRole('checkbox')).toBeNull();
+      press('Log In tab');
+      expect(screen.queryByText(/agree to/)).toBeNull();
+      expect(screen.queryByText('Apple EULA')).toBeNull();
+    });
+
+    it('on iOS an unticked box shows the alert of the current mode and sends nothing', async () => {
+      onIOS(true);
+      mockBackend.on('POST rest/authenticate/local', ANSWER);
+      renderDialog({ indexToShow: 1 });
+      fill({ email: 'rina@example.test', password: 'secret1' });
+      press('Log In');
+      expect(screen.getByText('Agree to Apple EULA before proceeding')).toBeTruthy();
+      press('Sign Up tab');
+      expect(screen.getByText('Agree to terms before proceeding')).toBeTruthy();
+      expect(screen.getByText(/I agree to our/)).toBeTruthy();
+      press('Log In tab');
+      expect(mockBackend.sent).toHaveLength(0);
+
+      fireEvent.press(screen.getByRole('checkbox'));
+      press('Log In');
+      expect(screen.queryByText('Agree to Apple EULA before proceeding')).toBeNull();
+      await waitFor(() => expect(mockBackend.sent).toHaveLength(2));
+    });
+
+    it('on iOS shows the Apple button, on Android it does not', async () => {
+      onIOS(true);
+      const first = renderDialog();
+      expect(screen.getByLabelText('Sign up with Apple')).toBeTruthy();
+      await act(async () => undefined);
+      first.view.unmount();
+      onIOS(false);
+      renderDialog();
+      expect(screen.queryByLabelText('Sign up with Apple')).toBeNull();
+      expect(screen.getByLabelText('Sign up with Google')).toBeTruthy();
+    });
+  });
+});
