@@ -1,12 +1,70 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The platform's about text, kept on the server as managed content, and its social timeline.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { apiRequest } from '../backend/apiRequest';
+import { HtmlText } from '../components/html/HtmlText';
+import { config } from '../config';
+import { Heading, Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
+import { HtmlDocumentView } from '../web/HtmlDocumentView';
+import { timelineDocument } from '../web/timelineDocument';
+
+type Section = { title?: unknown; html_content?: unknown };
+type AboutContent = { content_sections?: Record<string, Section | undefined> | null };
+
+const SECTIONS = ['upper_left_1', 'upper_left_2', 'upper_left_3'] as const;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const TIMELINE_HTML = timelineDocument(config.socialTimelineUrl, config.socialWidgetScriptUrl);
 
 export default function AboutScreen(_props: ScreenProps) {
+  const [about, setAbout] = useState<AboutContent | null>(null);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let current = true;
+    apiRequest<AboutContent>({ method: 'get', url: 'rest/managed_contents/about' })
+      .then((answer) => {
+        if (current) setAbout(answer && typeof answer === 'object' ? answer : {});
+      })
+      .catch((error: unknown) => console.error('getAboutData ERROR', error));
+    return () => {
+      current = false;
+    };
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AboutScreen</Text>
-    </View>
+    <ScrollView contentContainerStyle={styles.content}>
+      {about !== null && (
+        <>
+          {SECTIONS.map((name, index) => {
+            // A missing section or field draws as empty rather than breaking the page.
+            const section = about.content_sections?.[name];
+            return (
+              <View key={name}>
+                <Heading fontWeight="500" color="gray.900" fontSize={index === 0 ? '3xl' : 'xl'}>
+                  {text(section?.title)}
+                </Heading>
+                <HtmlText html={`<p> ${text(section?.html_content)} </p>`} contentWidth={width} />
+                <Text>{'\n'}</Text>
+              </View>
+            );
+          })}
+          <HtmlDocumentView
+            testID="social-timeline"
+            title="Social timeline"
+            html={TIMELINE_HTML}
+            style={styles.timeline}
+          />
+        </>
+      )}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { height: 2500, marginHorizontal: 20 },
+  timeline: { flex: 1 },
+});

@@ -1,12 +1,144 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The signed-in user's pending invitations to communities and events.
+import { useContext, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigate } from 'react-router';
 
+import { apiRequest } from '../backend/apiRequest';
+import { Loading } from '../components/Loading';
+import type { EntityRecord } from '../entity/EntityRecord';
+import { nameInitials } from '../format/nameInitials';
+import { Avatar } from '../kit/Avatar';
+import { Heading, Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
+import { UserContext } from '../session/UserContext';
 
-export default function NotificationScreen(_props: ScreenProps) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>NotificationScreen</Text>
-    </View>
+const COMMUNITY_ATTRIBUTES = ['entity_name', 'friendly_url', 'avatar_image_url', 'status_code'];
+const EVENT_ATTRIBUTES = ['entity_name', 'image_url', 'friendly_url', 'status_code'];
+
+function invitationRequest(userUuid: string, list: 'channels' | 'events', field: string) {
+  return apiRequest<unknown>(
+    {
+      method: 'get',
+      url: `/rest/users/${userUuid}/${list}`,
+      params: {
+        filter_obj: { [field]: { exists: true } },
+        attributes: list === 'channels' ? COMMUNITY_ATTRIBUTES : EVENT_ATTRIBUTES,
+      },
+    },
+    { use_auth: true, use_cache: false },
   );
 }
+
+// An answer that is not a list holds no invitations (rather than breaking the screen).
+const records = (answer: unknown): EntityRecord[] =>
+  Array.isArray(answer) ? (answer as EntityRecord[]) : [];
+
+export type Invitations = { communities: EntityRecord[]; events: EntityRecord[] };
+
+export async function loadInvitations(userUuid: string): Promise<Invitations> {
+  const [member, organizer, attendee, eventOrganizer, presenter] = await Promise.all([
+    invitationRequest(userUuid, 'channels', 'invited_member_info'),
+    invitationRequest(userUuid, 'channels', 'invited_organizer_info'),
+    invitationRequest(userUuid, 'events', 'invited_attendee_info'),
+    invitationRequest(userUuid, 'events', 'invited_organizer_info'),
+    invitationRequest(userUuid, 'events', 'invited_presenter_info'),
+  ]);
+  return {
+    communities: [...records(member), ...records(organizer)],
+    events: [...records(attendee), ...records(eventOrganizer), ...records(presenter)],
+  };
+}
+
+type Row = { record: EntityRecord; kind: 'Community' | 'Event' };
+
+function InvitationRow({ record, kind }: Row) {
+  const navigate = useNavigate();
+  const name = record.entity_name ?? '';
+  const picture = kind === 'Community' ? record.avatar_image_url : record.image_url;
+  const friendlyUrl = record.friendly_url;
+  const handleOpen = () => {
+    if (!friendlyUrl) return;
+    const base = kind === 'Community' ? '/communities/' : '/events/';
+    void navigate('/event', { state: { eventLink: base + friendlyUrl } });
+  };
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${kind.toLowerCase()} ${name}`}
+      onPress={handleOpen}
+      disabled={!friendlyUrl}
+    >
+      <Avatar uri={picture} size="md" accessibilityLabel={`${name} picture`}>
+        {nameInitials(name)}
+      </Avatar>
+      <View style={styles.rowText}>
+        <Text bold numberOfLines={2}>
+          {name}
+        </Text>
+        <Text fontSize="sm" color="gray.500">
+          {kind}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export default function NotificationScreen(_props: ScreenProps) {
+  const { user_info } = useContext(UserContext);
+  const userUuid = user_info.entity_uuid;
+  const [communityInvitations, setCommunityInvitations] = useState<EntityRecord[]>([]);
+  const [eventInvitations, setEventInvitations] = useState<EntityRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // Without a signed-in user nothing is asked and the busy indicator stays.
+    if (!userUuid) return undefined;
+    let current = true;
+    loadInvitations(userUuid)
+      .then(({ communities, events }) => {
+        if (!current) return;
+        setCommunityInvitations(communities);
+        setEventInvitations(events);
+        setLoading(false);
+      })
+      // apiRequest has logged the failure; the busy indicator stays.
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [userUuid]);
+
+  const rows: Row[] = [
+    ...communityInvitations.map((record) => ({ record, kind: 'Community' as const })),
+    ...eventInvitations.map((record) => ({ record, kind: 'Event' as const })),
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Heading>Notifications</Heading>
+      {loading ? (
+        <Loading style={styles.loading} />
+      ) : rows.length === 0 ? (
+        <Text mt={16}>No Notifications</Text>
+      ) : (
+        <>
+          <Text mt={16}>Notifications</Text>
+          <View style={styles.list}>
+            {rows.map((row, index) => (
+              <InvitationRow key={`${row.kind}-${index}`} {...row} />
+            ))}
+          </View>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', padding: 16, flexGrow: 1 },
+  loading: { marginTop: 24 },
+  list: { alignSelf: 'stretch', marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  rowText: { flex: 1 },
+});
