@@ -1,12 +1,99 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The native search-and-explore screen: search bar, category grid, and results once searched.
+import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useLocation, useNavigate } from 'react-router';
 
+import { apiRequest } from '../backend/apiRequest';
+import { ArrowBack } from '../components/icons/ArrowBack';
+import type { CategoryRecord } from '../entity/EntityRecord';
+import {
+  categoryRequests,
+  categorySearchLocation,
+  entitiesOf,
+} from '../components/explore/categories';
+import { CategoryGrid } from '../components/explore/CategoryGrid';
+import { PageExploreContext, readExplorePage } from '../components/explore/PageState';
+import { SearchBar } from '../components/explore/SearchBar';
+import { SearchResultsSection } from '../components/explore/SearchResultsSection';
+import { Heading } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
 
+type RouteState = { isTag?: unknown; tag_query?: unknown } | null | undefined;
+
 export default function ExploreScreenNative(_props: ScreenProps) {
+  const { page_info, setPageInfo } = useContext(PageExploreContext);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+
+  // Before the first paint, so a tag-mode entry never flashes the search bar.
+  useLayoutEffect(() => {
+    const state = location.state as RouteState;
+    setPageInfo({
+      isTag: state?.isTag === true,
+      tag_query: typeof state?.tag_query === 'string' ? state.tag_query : '',
+      query: '',
+    });
+    // Tag mode and the tag come only from the entry that opened the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    const [first, second] = categoryRequests();
+    Promise.all([apiRequest<unknown>(first), apiRequest<unknown>(second)])
+      .then(([a, b]) => {
+        if (shown) setCategories([...entitiesOf(a), ...entitiesOf(b)]);
+      })
+      .catch(() => {
+        // The client has logged it; the grid stays empty until the screen is opened again.
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const openCategory = useCallback(
+    (name: string) => {
+      const { to, state } = categorySearchLocation(name);
+      void navigate(to, { state });
+    },
+    [navigate],
+  );
+
+  const page = readExplorePage(page_info);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ExploreScreenNative</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {!page.isTag ? (
+        <View style={styles.top}>
+          <View style={styles.titleRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => void navigate('/')}
+              style={styles.back}
+            >
+              <ArrowBack />
+            </Pressable>
+            <Heading fontSize="lg">Search and Explore</Heading>
+          </View>
+          <SearchBar />
+        </View>
+      ) : null}
+      {page.query === '' ? <CategoryGrid categories={categories} onOpen={openCategory} /> : null}
+      {page.query !== '' || page.tag_query !== '' ? <SearchResultsSection /> : null}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 12, paddingBottom: 32 },
+  top: { zIndex: 10, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  back: { padding: 4, marginRight: 8 },
+});

@@ -1,7 +1,7 @@
 // Test helpers for the explore pieces: a router, the page-state provider and a probe that shows
 // the page state and the current location as text.
 import { render } from '@testing-library/react-native';
-import { useContext, useLayoutEffect, type ReactElement } from 'react';
+import { useContext, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { MemoryRouter, useLocation } from 'react-router';
 
@@ -23,15 +23,25 @@ export function deferred<T = unknown>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-function Probe({ initialPage }: { initialPage?: Partial<ExplorePageInfo> }) {
+// Sets the page state first, the way the explore screen does, then shows the piece under test.
+function Probe({
+  initialPage,
+  children,
+}: {
+  initialPage?: Partial<ExplorePageInfo>;
+  children: ReactNode;
+}) {
   const { page_info, setPageInfo } = useContext(PageExploreContext);
   const location = useLocation();
+  const [ready, setReady] = useState(!initialPage);
   useLayoutEffect(() => {
     if (initialPage) setPageInfo(initialPage);
+    setReady(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <>
+      {ready ? children : null}
       <Text testID="page">{JSON.stringify(page_info)}</Text>
       <Text testID="location">
         {JSON.stringify({ path: location.pathname + location.search, state: location.state })}
@@ -47,8 +57,7 @@ export function renderExplore(
   return render(
     <MemoryRouter initialEntries={[{ pathname: '/exploreNative', state: options.routeState }]}>
       <PageExploreProvider>
-        <Probe initialPage={options.initialPage} />
-        {ui}
+        <Probe initialPage={options.initialPage}>{ui}</Probe>
       </PageExploreProvider>
     </MemoryRouter>,
   );
