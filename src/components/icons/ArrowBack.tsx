@@ -1,0 +1,8 @@
+// The Material Design "arrow-back" glyph.
+//
+//   <ArrowBack />  <ArrowBack size="sm" color="primary.primary" />  <ArrowBack width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const ArrowBack = glyphIcon(MaterialIcons, 'arrow-back', 'ArrowBack');

@@ -1,0 +1,8 @@
+// The Material Design "remove-red-eye" glyph.
+//
+//   <GoLive />  <GoLive size="sm" color="primary.primary" />  <GoLive width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const GoLive = glyphIcon(MaterialIcons, 'remove-red-eye', 'GoLive');

@@ -1,0 +1,8 @@
+// The Material Design "people-alt" glyph.
+//
+//   <MdPeopleAlt />  <MdPeopleAlt size="sm" color="primary.primary" />  <MdPeopleAlt width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const MdPeopleAlt = glyphIcon(MaterialIcons, 'people-alt', 'MdPeopleAlt');

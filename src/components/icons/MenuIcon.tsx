@@ -1,0 +1,8 @@
+// The Material Design "menu" glyph.
+//
+//   <MenuIcon />  <MenuIcon size="sm" color="primary.primary" />  <MenuIcon width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const MenuIcon = glyphIcon(MaterialIcons, 'menu', 'MenuIcon');

@@ -1,0 +1,8 @@
+// The Material Design "close" glyph.
+//
+//   <ModalCloseButton />  <ModalCloseButton size="sm" color="primary.primary" />  <ModalCloseButton width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const ModalCloseButton = glyphIcon(MaterialIcons, 'close', 'ModalCloseButton');

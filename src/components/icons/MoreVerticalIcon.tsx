@@ -1,0 +1,8 @@
+// The Material Design "more-vert" glyph.
+//
+//   <MoreVerticalIcon />  <MoreVerticalIcon size="sm" color="primary.primary" />  <MoreVerticalIcon width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const MoreVerticalIcon = glyphIcon(MaterialIcons, 'more-vert', 'MoreVerticalIcon');

@@ -1,0 +1,13 @@
+// The Material Design "notifications-none" glyph, 28 points by default.
+//
+//   <NotificationsNone />  <NotificationsNone size="sm" color="primary.primary" />  <NotificationsNone width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const NotificationsNone = glyphIcon(
+  MaterialIcons,
+  'notifications-none',
+  'NotificationsNone',
+  { size: 28 },
+);

@@ -1,0 +1,39 @@
+// A primary.primary disc with a white plus sign (the create button).
+//
+//   <PlusIcon />            // "sm": 28-point disc, 14-point plus
+//   <PlusIcon size="md" />  // 32 / 18.67;  "lg": 48 / 28;  any other value: 48 / the kit's icon size
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
+import { color } from '../../theme/theme';
+import { discDiameter, plusSide, type DiscIconSize } from './discSizes';
+import { PlusShape } from './PlusShape';
+
+export type PlusIconProps = SpaceProps & {
+  size?: DiscIconSize;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function PlusIcon({ size = 'sm', style, testID, ...space }: PlusIconProps) {
+  const disc = discDiameter(size, 28);
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          width: disc,
+          height: disc,
+          borderRadius: disc / 2,
+          backgroundColor: color('primary.primary'),
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        spaceStyle(space),
+        style,
+      ]}
+    >
+      <PlusShape side={plusSide(size)} fill={color('neutral.white')} />
+    </View>
+  );
+}

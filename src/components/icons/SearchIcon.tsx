@@ -1,0 +1,8 @@
+// The Material Design "search" glyph.
+//
+//   <SearchIcon />  <SearchIcon size="sm" color="primary.primary" />  <SearchIcon width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const SearchIcon = glyphIcon(MaterialIcons, 'search', 'SearchIcon');

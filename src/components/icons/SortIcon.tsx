@@ -1,0 +1,8 @@
+// The Material Design "sort" glyph.
+//
+//   <SortIcon />  <SortIcon size="sm" color="primary.primary" />  <SortIcon width={32} mr={4} />
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { glyphIcon } from './glyphIcon';
+
+export const SortIcon = glyphIcon(MaterialIcons, 'sort', 'SortIcon');

@@ -1,0 +1,105 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { CheckCircleIcon } from './CheckCircleIcon';
+import { MenuIcon } from './MenuIcon';
+import { NotificationsNone } from './NotificationsNone';
+import { AppleIcon } from './AppleIcon';
+import { PlusIcon } from './PlusIcon';
+import { PlusOutlinedIcon } from './PlusOutlinedIcon';
+
+type Style = Record<string, unknown>;
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Style;
+
+const plusFills = () =>
+  screen.UNSAFE_getAllByType(Rect).map((bar) => (bar.props as { fill: string }).fill);
+
+/** The disc (outer view) and the drawing inside it, in points. */
+function measureDisc(element: React.ReactElement) {
+  render(element);
+  const disc = flat(screen.UNSAFE_getAllByType(View)[0]!.props.style);
+  const svg = screen.UNSAFE_getByType(Svg).props as { width: number; height: number };
+  return { disc: disc.width, discHeight: disc.height, mark: [svg.width, svg.height], style: disc };
+}
+
+describe('drawn icon size rules', () => {
+  it.each([
+    ['PlusIcon default', <PlusIcon />, 28, [14, 14]],
+    ['PlusIcon md', <PlusIcon size="md" />, 32, [18.67, 18.67]],
+    ['PlusIcon lg', <PlusIcon size="lg" />, 48, [28, 28]],
+    ['PlusIcon other value', <PlusIcon size="xl" />, 48, [24, 24]],
+    ['CheckCircleIcon default', <CheckCircleIcon />, 32, [13.18, 8.47]],
+    ['CheckCircleIcon sm', <CheckCircleIcon size="sm" />, 24, [9.88, 6.35]],
+    ['CheckCircleIcon lg', <CheckCircleIcon size="lg" />, 48, [19.76, 12.71]],
+    ['PlusOutlinedIcon default', <PlusOutlinedIcon />, 32, [18.67, 18.67]],
+    ['PlusOutlinedIcon xs', <PlusOutlinedIcon size="xs" />, 48, [11, 11]],
+    ['PlusOutlinedIcon sm', <PlusOutlinedIcon size="sm" />, 24, [14, 14]],
+    ['PlusOutlinedIcon boxSize wins', <PlusOutlinedIcon boxSize={40} size="sm" />, 40, [14, 14]],
+  ])('%s', (_name, element, disc, mark) => {
+    const measured = measureDisc(element);
+    expect(measured.disc).toBe(disc);
+    expect(measured.discHeight).toBe(disc);
+    expect(measured.mark).toEqual(mark);
+  });
+
+  it('CheckCircleIcon keeps the brand colour whatever colour is passed', () => {
+    expect(measureDisc(<CheckCircleIcon color="#00FF00" />).style.backgroundColor).toBe('#E96F71');
+  });
+
+  it('PlusOutlinedIcon colours ring and plus with one colour, else grey plus in a light ring', () => {
+    const plain = measureDisc(<PlusOutlinedIcon />);
+    expect(plain.style.borderColor).toBe('#BFBFBF');
+    expect(plusFills()).toEqual(['#808080', '#808080']);
+    screen.unmount();
+    const tinted = measureDisc(<PlusOutlinedIcon color="primary.primary" />);
+    expect(tinted.style.borderColor).toBe('#E96F71');
+    expect(plusFills()).toEqual(['#E96F71', '#E96F71']);
+  });
+});
+
+describe('glyph icons', () => {
+  // The font loads asynchronously; the glyph draws once it is there.
+  async function glyphStyle(element: React.ReactElement) {
+    render(element);
+    return flat((await screen.findByTestId('glyph')).props.style);
+  }
+
+  it.each([
+    ['24-point default', <MenuIcon testID="glyph" />, { width: 24, height: 24, fontSize: 24 }],
+    [
+      '28-point bell',
+      <NotificationsNone testID="glyph" />,
+      { width: 28, height: 28, fontSize: 28 },
+    ],
+    [
+      'caller width replaces the default',
+      <MenuIcon testID="glyph" width={40} />,
+      { width: 40, height: 24 },
+    ],
+    [
+      'caller height replaces the default',
+      <MenuIcon testID="glyph" height={12} />,
+      { width: 24, height: 12 },
+    ],
+    [
+      'size token sets the box',
+      <MenuIcon testID="glyph" size="sm" />,
+      { width: 20, height: 20, fontSize: 20 },
+    ],
+    [
+      'caller colour and spacing apply',
+      <MenuIcon testID="glyph" color="primary.primary" mr={4} />,
+      { color: '#E96F71', marginRight: 4 },
+    ],
+    ['Apple mark is black by default', <AppleIcon testID="glyph" />, { color: '#000' }],
+    [
+      'Apple mark takes a caller colour',
+      <AppleIcon testID="glyph" color="neutral.white" />,
+      { color: '#FFFFFF' },
+    ],
+  ])('%s', async (_name, element, expected) => {
+    expect(await glyphStyle(element)).toMatchObject(expected);
+  });
+});
