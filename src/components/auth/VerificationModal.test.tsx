@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useMemo, useState } from 'react';
+import { Text } from 'react-native';
+
+import { __items as secureItems } from '../../../jest/secureStoreMock';
+import { ApiError } from '../../backend/ApiError';
+import { createFakeBackend, refusal } from '../../auth/__fixtures__/fakeBackend';
+import { show } from '../../kit/Toast';
+import { readStoredUserInfo } from '../../session/deviceStore';
+import { UserContext, type UserSession } from '../../session/UserContext';
+import { defaultUserInfo, type UserInfo } from '../../session/userInfo';
+import { VerificationModal } from './VerificationModal';
+
+const mockBackend = createFakeBackend();
+jest.mock('../../backend/apiRequest', () => ({
+  apiRequest: (...args: Parameters<typeof mockBackend.apiRequest>) =>
+    mockBackend.apiRequest(...args),
+  setAuthListener: () => () => undefined,
+}));
+jest.mock('../../kit/Toast', () => ({ show: jest.fn() }));
+
+const CONFIRM = 'POST rest/users/u-1/verifyEmail';
+const RESEND = 'POST rest/users/u-1/resendVerificationEmail';
+const MEMBER: UserInfo = {
+  ...defaultUserInfo(),
+  entity_uuid: 'u-1',
+  firstname: 'Rina',
+  status_code: 3,
+  user_access_token: 'sign-in-token',
+};
+
+// The header's part: the session, the flag, and a dialog that stays mounted while closed.
+function Harness({ initialOpen = true }: { initialOpen?: boolean }) {
+  const [user, setUser] = useState<UserInfo>(MEMBER);
+  const [open, setOpen] = useState(initialOpen);
+  const session = useMemo<UserSession>(
+    () => ({
+      user_info: user,
+      loading: false,
+      setUserInfo: setUser,
+      setLoading: () => undefined,
+      clearUserInfo: () => setUser(defaultUserInfo()),
+    }),
+    [user],
+  );
+  return (
+    <UserContext.Provider value={session}>
+      <Text testID="status">{`status ${user.status_code} ${user.user_access_token}`}</Text>
+      <Text accessibilityRole="button" accessibilityLabel="Verify" onPress={() => setOpen(true)}>
+        Verify
+      </Text>
+      <VerificationModal showVerificationModal={open} setShowVerificationModal={setOpen} />
+    </UserContext.Provider>
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+let quiet: jest.SpyInstance;
+beforeEach(async () => {
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockBackend.reset();
+  secureItems.clear();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  secureItems.set('mz_access_token', 'sign-in-token');
+});
+
+afterEach(() => quiet.mockRestore());
+
+describe('VerificationModal', () => {
+  it('sends an empty code too; a refusal shows the red line, which survives closing with the code', async () => {
+    mockBackend.on(CONFIRM, refusal(400));
+    render(<Harness />);
+    press('Confirm Email');
+    expect(await screen.findByText(/Invalid Verification Code!/)).toBeTruthy();
+    expect(mockBackend.sent[0]).toMatchObject({
+      data: { verification_token: '' },
+      options: { use_error: false },
+    });
+
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '12');
+    press('Confirm Email');
+    await waitFor(() => expect(mockBackend.sent).toHaveLength(2));
+    expect(mockBackend.sent[1].data).toEqual({ verification_token: '12' });
+    await screen.findByText(/Invalid Verification Code!/);
+
+    press('Close');
+    expect(screen.queryByText(/Invalid Verification Code!/)).toBeNull();
+    press('Verify');
+    expect(screen.getByText(/Invalid Verification Code!/)).toHaveStyle({ color: '#DF3033' });
+    expect(screen.getByLabelText('Verification code')).toHaveProp('value', '12');
+    expect(screen.getByTestId('status')).toHaveTextContent('status 3 sign-in-token');
+  });
+
+  it.each([
+    ['without a token: the stored token stays', {}, 'sign-in-token'],
+    [
+      'with a new token: it replaces the stored one',
+      { access_token: 'fresh-token' },
+      'fresh-token',
+    ],
+  ])(
+    'a confirmation %s, and the member is confirmed in the session and the store',
+    async (_c, answer, token) => {
+      mockBackend.on(CONFIRM, answer);
+      render(<Harness />);
+      fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+      press('Confirm Email');
+      await waitFor(() =>
+        expect(screen.getByTestId('status')).toHaveTextContent(`status 1 ${token}`),
+      );
+      expect(show).toHaveBeenCalledWith(
+        expect.objectContaining({
+          title: 'Successfully verified, thank you!',
+          variant: 'mzSuccessToast',
+        }),
+      );
+      expect(screen.queryByLabelText('Confirm Email')).toBeNull();
+      expect(secureItems.get('mz_access_token')).toBe(token);
+      await waitFor(async () =>
+        expect(await readStoredUserInfo()).toMatchObject({ entity_uuid: 'u-1', status_code: 1 }),
+      );
+    },
+  );
+
+  it.each([
+    ['is sent', undefined, 'Verification code successfully sent'],
+    [
+      'is refused with a message',
+      refusal(429, { message: 'Too many requests' }),
+      'Unable to resend: Too many requests',
+    ],
+    ['is refused without a message', refusal(500, {}), 'Unable to resend: '],
+    ['gets no answer', new ApiError('Network Error', 'post', ''), ''],
+  ])('a resend that %s shows its line', async (_c, answer, line) => {
+    mockBackend.on(RESEND, answer ?? {});
+    mockBackend.on(CONFIRM, refusal(400));
+    render(<Harness />);
+    // An earlier line goes at the press, whatever the answer.
+    press('Confirm Email');
+    await screen.findByText(/Invalid Verification Code!/);
+    press('Resend Verfication Email');
+    await waitFor(() => expect(mockBackend.sent).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('verification-message')).toHaveTextContent(line, { exact: true });
+    expect(mockBackend.sent[1]).toMatchObject({ data: undefined, options: { use_error: false } });
+  });
+});
