@@ -7,3 +7,8 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('react-native-webview', () => require('./webviewMock'));
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
+// The share sheet's native module is not in the test runtime; tests read what was asked of it.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));
