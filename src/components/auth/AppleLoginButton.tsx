@@ -5,6 +5,7 @@ import type { AfterAuth } from '../../auth/afterAuth';
 import { appleSignInAvailable, onAppleCredentialsRevoked } from '../../auth/providers';
 import { handleAppleSignIn } from '../../auth/socialSignIn';
 import { Button } from '../../kit/Button';
+import { AppleIcon } from '../icons/AppleIcon';
 import { socialButtonStyle, socialLabel } from './socialButtonLook';
 
 export type AppleLoginButtonProps = { index: number; afterAuth: AfterAuth };
@@ -36,6 +37,7 @@ export function AppleLoginButton({ index, afterAuth }: AppleLoginButtonProps) {
       rounded="lg"
       bold
       style={socialButtonStyle}
+      leftIcon={<AppleIcon size="sm" />}
       accessibilityLabel={label}
       onPress={() => {
         handleAppleSignIn(afterAuth).catch((error: unknown) => console.error(error));

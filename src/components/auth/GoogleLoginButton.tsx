@@ -4,6 +4,7 @@ import type { AfterAuth } from '../../auth/afterAuth';
 import { configureGoogleSignIn } from '../../auth/providers';
 import { handleGoogleSignIn } from '../../auth/socialSignIn';
 import { Button } from '../../kit/Button';
+import { FaGoogle } from '../icons/FaGoogle';
 import { socialButtonStyle, socialLabel } from './socialButtonLook';
 
 // Once, when the app loads: the native projects carry the client identifiers.
@@ -20,6 +21,7 @@ export function GoogleLoginButton({ index, afterAuth }: GoogleLoginButtonProps) 
       rounded="lg"
       bold
       style={socialButtonStyle}
+      leftIcon={<FaGoogle size="sm" />}
       accessibilityLabel={label}
       onPress={() => {
         handleGoogleSignIn(afterAuth).catch((error: unknown) => console.error(error));
