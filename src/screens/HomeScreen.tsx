@@ -1,12 +1,86 @@
-// Placeholder until the screen is built.
-import { Text, View } from 'react-native';
+// The first screen: headline, a link to the about page, up to two live events, and the curated
+// feed with every card, all in one list.
+import { memo, useEffect, useState } from 'react';
+import { Pressable } from 'react-native';
+import { useNavigate } from 'react-router';
+import { useContext } from 'react';
 
+import { apiRequest } from '../backend/apiRequest';
+import { LiveNowCard } from '../components/cards/LiveNowCard';
+import { CuratedFeed_Filtered } from '../components/feed/CuratedFeed_Filtered';
+import { feedOf, feedPath, selectLiveEvents } from '../components/feed/feedItems';
+import { BlockedEntitiesProvider } from '../components/moderation/BlockedEntitiesProvider';
+import type { EntityRecord } from '../entity/EntityRecord';
+import { Box } from '../kit/Box';
+import { Heading, Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
+import { UserContext } from '../session/UserContext';
+
+/** The live list, asked for once with the user known when the screen first shows. */
+function useLiveList(): EntityRecord[] {
+  const { user_info } = useContext(UserContext);
+  const [live, setLive] = useState<EntityRecord[]>([]);
+  const [firstUser] = useState(user_info.entity_uuid);
+  useEffect(() => {
+    let active = true;
+    apiRequest({ method: 'get', url: feedPath(firstUser) }, { use_auth: true, use_cache: false })
+      .then((answer: unknown) => {
+        const feed = feedOf(answer);
+        if (!feed) throw new Error('feed answer without a feed list');
+        if (active) setLive(selectLiveEvents(feed));
+      })
+      .catch((error: unknown) => console.error('error: ', error));
+    return () => {
+      active = false;
+    };
+  }, [firstUser]);
+  return live;
+}
+
+const HomeTop = memo(function HomeTop({ live }: { live: EntityRecord[] }) {
+  const navigate = useNavigate();
+  return (
+    <Box pt={24} pb={8} bg="neutral.white">
+      <Heading fontSize="2xl" textAlign="center" accessibilityRole="header" mx={16}>
+        {'Discover a new story \n& find your niche.'}
+      </Heading>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Learn about Mirozan"
+        onPress={() => void navigate('/about')}
+        style={{ alignSelf: 'center', paddingVertical: 8 }}
+      >
+        <Text color="primary.primary" underline textAlign="center">
+          Learn about Mirozan
+        </Text>
+      </Pressable>
+      {live.length > 0 ? (
+        <Box mt={16} px={16} gap={12}>
+          <Heading
+            fontSize="lg"
+            accessibilityRole="header"
+            textAlign={live.length === 1 ? 'center' : 'left'}
+          >
+            Live Now
+          </Heading>
+          {live.map((item, i) => (
+            <Box key={item.entity_uuid ?? `live-${i}`} alignItems="center">
+              <LiveNowCard cardInfo={item} />
+            </Box>
+          ))}
+        </Box>
+      ) : null}
+    </Box>
+  );
+});
 
 export default function HomeScreen(_props: ScreenProps) {
+  const live = useLiveList();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HomeScreen</Text>
-    </View>
+    <Box flex={1} bg="neutral.white">
+      <BlockedEntitiesProvider>
+        <CuratedFeed_Filtered ListHeaderComponent={<HomeTop live={live} />} />
+      </BlockedEntitiesProvider>
+    </Box>
   );
 }

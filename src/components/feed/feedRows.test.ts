@@ -7,11 +7,11 @@ const many = (prefix: string, n: number) =>
 
 /** Rows as short texts: "live:a", "card:b", "# heading", "loadMore". */
 function draw(lists: FeedLists, limit = 10, liveSize = 2): string[] {
-  return buildFeedRows(lists, limit, liveSize).map((row: FeedRow) => {
-    if (row.kind === 'heading') return `# ${row.title}`;
-    if (row.kind === 'loadMore') return 'loadMore';
-    return `${row.kind}:${row.item.entity_uuid}`;
-  });
+  const { rows, loadMore } = buildFeedRows(lists, limit, liveSize);
+  const texts = rows.map((row: FeedRow) =>
+    row.kind === 'heading' ? `# ${row.title}` : `${row.kind}:${row.item.entity_uuid}`,
+  );
+  return loadMore ? [...texts, 'loadMore'] : texts;
 }
 
 describe('drawing the feed', () => {
@@ -63,7 +63,7 @@ describe('drawing the feed', () => {
   });
 
   it('gives repeated items of one section distinct keys', () => {
-    const keys = buildFeedRows({ other: [item('a'), item('a')] }, 10, 2).map((r) => r.key);
+    const keys = buildFeedRows({ other: [item('a'), item('a')] }, 10, 2).rows.map((r) => r.key);
     expect(new Set(keys).size).toBe(keys.length);
   });
 });

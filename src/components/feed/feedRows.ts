@@ -11,8 +11,9 @@ export const LIMIT_STEP = 20;
 export type FeedRow =
   | { key: string; kind: 'heading'; title: string }
   | { key: string; kind: 'live'; item: EntityRecord }
-  | { key: string; kind: 'card'; item: EntityRecord }
-  | { key: string; kind: 'loadMore' };
+  | { key: string; kind: 'card'; item: EntityRecord };
+
+export type FeedDrawing = { rows: FeedRow[]; loadMore: boolean };
 
 export type FeedLists = {
   live?: EntityRecord[];
@@ -25,7 +26,7 @@ export type FeedLists = {
  * Live first (the first `liveSize` positions only), then featured and upcoming, each skipping what
  * an earlier section showed; "More" skips shown items too, yet they count towards its limit.
  */
-export function buildFeedRows(lists: FeedLists, limit: number, liveSize: number): FeedRow[] {
+export function buildFeedRows(lists: FeedLists, limit: number, liveSize: number): FeedDrawing {
   const rows: FeedRow[] = [];
   const shown = new Set<string>();
   const keys = new Map<string, number>();
@@ -63,7 +64,7 @@ export function buildFeedRows(lists: FeedLists, limit: number, liveSize: number)
       if (shown.has(id(item))) return;
       rows.push({ key: keyFor('more', item, i), kind: 'card', item });
     });
-    if (limit <= other.length) rows.push({ key: 'loadMore', kind: 'loadMore' });
   }
-  return rows;
+  // Still offered when the limit equals the length: one more press, and it goes.
+  return { rows, loadMore: other.length > 0 && limit <= other.length };
 }

@@ -1,0 +1,256 @@
+// The lower halves of the content card, one per kind of item.
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+
+import type { EntityRecord } from '../../entity/EntityRecord';
+import { findPresentationOwner } from '../../format/owner';
+import { Box } from '../../kit/Box';
+import { Text } from '../../kit/Text';
+import { show } from '../../kit/Toast';
+import { UserContext } from '../../session/UserContext';
+import { LiveNowIcon } from '../icons/LiveNowIcon';
+import { MdEvent } from '../icons/MdEvent';
+import { MdPeopleAlt } from '../icons/MdPeopleAlt';
+import { PresentationIcon } from '../icons/PresentationIcon';
+import { joinCommunity } from '../moderation/audience';
+import type { BlockHandlers } from '../moderation/blockHandlers';
+import { CardOptionsMenu, type CardOption } from './CardOptionsMenu';
+import { presentationByline } from './cardRules';
+import { fetchCommunityFlags, UNKNOWN_FLAGS, type CommunityFlags } from './communityFlags';
+import { eventDateLine, isUpcomingEvent } from './eventDateLine';
+import { shareEntityPage } from './share';
+
+type DetailsProps = { record: EntityRecord; blockHandlers?: BlockHandlers };
+
+const logFailure = (what: string) => (error: unknown) => console.error(what, error);
+
+/** Menus are for members whose e-mail address is confirmed. */
+function useMenusAllowed(): boolean {
+  const { user_info } = useContext(UserContext);
+  return user_info.status_code === 1;
+}
+
+function KindRow({
+  icon,
+  label,
+  menu,
+}: {
+  icon: React.ReactNode;
+  label: string;
+  menu?: React.ReactNode;
+}) {
+  return (
+    <Box row alignItems="center" gap={6} style={{ minHeight: 36 }}>
+      {icon}
+      <Text fontSize="xs" bold style={{ flex: 1, letterSpacing: 1 }}>
+        {label}
+      </Text>
+      {menu}
+    </Box>
+  );
+}
+
+function Title({ children }: { children: string | undefined }) {
+  return (
+    <Text bold fontSize="md" numberOfLines={1}>
+      {children ?? ''}
+    </Text>
+  );
+}
+
+export function PresentationCardDetails({ record, blockHandlers }: DetailsProps) {
+  const menus = useMenusAllowed();
+  const options = useMemo<CardOption[]>(() => {
+    const id = record.entity_uuid ?? '';
+    const list: CardOption[] = [
+      {
+        title: 'Share Presentation',
+        onPress: () => void shareEntityPage(record),
+      },
+    ];
+    if (blockHandlers) {
+      list.push(
+        {
+          title: 'Hide Presentation',
+          onPress: () => {
+            blockHandlers.handleHide(id, 'presentations').catch(logFailure('hide failed'));
+          },
+        },
+        {
+          title: 'Report Presentation',
+          onPress: () => {
+            blockHandlers.handleReport(id, 'presentations').catch(logFailure('report failed'));
+          },
+        },
+      );
+      const owner = findPresentationOwner(record);
+      if (owner) {
+        list.push({
+          title: 'Block User',
+          onPress: () => {
+            blockHandlers.handleBlockUser(owner).catch(logFailure('block failed'));
+          },
+        });
+      }
+    }
+    return list;
+  }, [record, blockHandlers]);
+
+  return (
+    <>
+      <KindRow
+        icon={<PresentationIcon width={22} height={16} />}
+        label={(record.entity_type ?? '').toUpperCase()}
+        menu={
+          menus ? (
+            <CardOptionsMenu options={options} accessibilityLabel="Presentation options" />
+          ) : null
+        }
+      />
+      <Title>{record.entity_name}</Title>
+      <Text fontSize="sm">{presentationByline(record)}</Text>
+    </>
+  );
+}
+
+export function LiveEventCardDetails({ record }: DetailsProps) {
+  return (
+    <>
+      <Box row>
+        <LiveNowIcon />
+      </Box>
+      <Title>{record.entity_name}</Title>
+      <Text fontSize="sm">{`${record.current_viewer_count ?? 0} People in Event`}</Text>
+    </>
+  );
+}
+
+export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
+  const menus = useMenusAllowed();
+  const { user_info } = useContext(UserContext);
+  const [flags, setFlags] = useState<CommunityFlags>(UNKNOWN_FLAGS);
+  const [known, setKnown] = useState(false);
+  const asked = useRef(false);
+  const busy = useRef(false);
+  const user = user_info.entity_uuid;
+  const id = record.entity_uuid ?? '';
+  const name = record.entity_name ?? '';
+
+  // Asked once, the first time the menu opens; the join option shows once the answer is in.
+  const onOpen = useCallback(() => {
+    if (asked.current) return;
+    asked.current = true;
+    fetchCommunityFlags(user, id)
+      .then((answer) => {
+        setFlags(answer);
+        setKnown(true);
+      })
+      .catch(logFailure('community flags failed'));
+  }, [user, id]);
+
+  const joinOrLeave = useCallback(async () => {
+    if (flags.removed) {
+      show({
+        title: 'Not Allowed To Join',
+        description:
+          'You have been blocked by the Admin of the community and are no longer allowed to participate.',
+        status: 'error',
+      });
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const leaving = flags.member;
+    const result = await joinCommunity(id, user, leaving);
+    busy.current = false;
+    if (!result.ok) {
+      show({
+        title: leaving ? 'Unable to leave community' : 'Unable to join community',
+        description: result.message,
+        status: 'error',
+      });
+      return;
+    }
+    show(
+      leaving
+        ? { title: 'Community Left', description: `Successfully Left ${name}`, status: 'warning' }
+        : {
+            title: 'Community Joined',
+            description: `Successfully Joined ${name}`,
+            status: 'success',
+          },
+    );
+    setFlags((current) => ({ ...current, member: !leaving }));
+  }, [flags, id, user, name]);
+
+  const options = useMemo<CardOption[]>(() => {
+    const list: CardOption[] = [];
+    if (known) {
+      list.push({
+        title: flags.member ? 'Leave Community' : 'Join Community',
+        onPress: () => {
+          joinOrLeave().catch(logFailure('join failed'));
+        },
+      });
+    }
+    list.push({ title: 'Share Community', onPress: () => void shareEntityPage(record) });
+    if (blockHandlers) {
+      list.push(
+        {
+          title: 'Hide Community',
+          onPress: () => {
+            blockHandlers.handleHide(id, record.entity_type).catch(logFailure('hide failed'));
+          },
+        },
+        {
+          title: 'Report Community',
+          onPress: () => {
+            blockHandlers.handleReport(id, record.entity_type).catch(logFailure('report failed'));
+          },
+        },
+      );
+    }
+    return list;
+  }, [known, flags.member, joinOrLeave, record, blockHandlers, id]);
+
+  return (
+    <>
+      <KindRow
+        icon={<MdPeopleAlt width={20} height={20} />}
+        label="COMMUNITY"
+        menu={
+          menus ? (
+            <CardOptionsMenu
+              options={options}
+              onOpen={onOpen}
+              accessibilityLabel="Community options"
+            />
+          ) : null
+        }
+      />
+      <Title>{record.entity_name}</Title>
+      <Text fontSize="sm">{`${record.auto_count_members ?? 0} members`}</Text>
+    </>
+  );
+}
+
+export function EventCardDetails({ record }: DetailsProps) {
+  // Decided once: a card that stays on screen does not change its date form.
+  const [upcoming] = useState(() => isUpcomingEvent(record));
+  const line = eventDateLine(record, upcoming);
+  return (
+    <>
+      <KindRow icon={<MdEvent width={20} height={20} />} label="EVENT" />
+      <Title>{record.entity_name}</Title>
+      {line ? <Text fontSize="sm">{line}</Text> : null}
+    </>
+  );
+}
+
+export function UserCardDetails({ record }: DetailsProps) {
+  return (
+    <>
+      <Title>{record.entity_name}</Title>
+      {record.occupation ? <Text fontSize="sm">{record.occupation}</Text> : null}
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+// The top of a content card: a user's avatar, or the item's sized picture or the placeholder.
+import { memo } from 'react';
+
+import type { EntityRecord } from '../../entity/EntityRecord';
+import { Avatar } from '../../kit/Avatar';
+import { Box } from '../../kit/Box';
+import { Image } from '../../kit/Image';
+import { cardPictureUrl, userInitials } from './cardRules';
+import { placeholderCard } from './placeholder';
+
+export const CardPicture = memo(function CardPicture({ record }: { record: EntityRecord }) {
+  if (record.entity_type === 'users') {
+    const avatar = record.avatar_image_url ? record.avatar_image_url : undefined;
+    return (
+      <Box alignItems="center" py={16}>
+        <Avatar
+          size="xl"
+          bg="primary.primary"
+          uri={avatar}
+          accessibilityLabel={record.entity_name || 'User'}
+        >
+          {userInitials(record.entity_name)}
+        </Avatar>
+      </Box>
+    );
+  }
+  const url = cardPictureUrl(record);
+  return (
+    <Image
+      source={url ? { uri: url } : placeholderCard}
+      fallbackSource={placeholderCard}
+      alt={record.entity_name || 'Picture'}
+      style={{
+        width: '100%',
+        aspectRatio: 16 / 9,
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+      }}
+      resizeMode="cover"
+    />
+  );
+});

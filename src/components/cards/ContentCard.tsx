@@ -1,0 +1,66 @@
+// One presentation, event, community or user as a card; a tap opens the item's page in the app.
+import { memo, useCallback } from 'react';
+import { Pressable } from 'react-native';
+import { useNavigate } from 'react-router';
+
+import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
+import { Box } from '../../kit/Box';
+import type { BlockHandlers } from '../moderation/blockHandlers';
+import {
+  CommunityCardDetails,
+  EventCardDetails,
+  LiveEventCardDetails,
+  PresentationCardDetails,
+  UserCardDetails,
+} from './CardDetails';
+import { CardPicture } from './CardPicture';
+import { cardDetailsKind } from './cardRules';
+
+export type ContentCardProps = {
+  card_info: EntityRecord;
+  /** Without them the menus offer no hiding, reporting or blocking. */
+  blockHandlers?: BlockHandlers;
+};
+
+export const ContentCard = memo(function ContentCard({
+  card_info,
+  blockHandlers,
+}: ContentCardProps) {
+  const navigate = useNavigate();
+  const openPage = useCallback(() => {
+    void navigate('/event', { state: { eventLink: pagePath(card_info) } });
+  }, [navigate, card_info]);
+
+  const kind = cardDetailsKind(card_info);
+  return (
+    <Pressable
+      onPress={openPage}
+      accessibilityRole="button"
+      accessibilityLabel={card_info.entity_name || 'Open item'}
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 8,
+        shadowColor: '#000000',
+        shadowOpacity: 0.1,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 2,
+      }}
+    >
+      <CardPicture record={card_info} />
+      {kind === 'none' ? null : (
+        <Box p={12} gap={4}>
+          {kind === 'presentation' && (
+            <PresentationCardDetails record={card_info} blockHandlers={blockHandlers} />
+          )}
+          {kind === 'liveEvent' && <LiveEventCardDetails record={card_info} />}
+          {kind === 'community' && (
+            <CommunityCardDetails record={card_info} blockHandlers={blockHandlers} />
+          )}
+          {kind === 'event' && <EventCardDetails record={card_info} />}
+          {kind === 'user' && <UserCardDetails record={card_info} />}
+        </Box>
+      )}
+    </Pressable>
+  );
+});

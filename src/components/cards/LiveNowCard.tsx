@@ -1,0 +1,66 @@
+// One event that is live now: picture, "Live" badge, name and how many are watching.
+import { memo, useCallback } from 'react';
+import { Pressable } from 'react-native';
+import { useNavigate } from 'react-router';
+
+import type { EntityRecord } from '../../entity/EntityRecord';
+import { get_modified_image_url } from '../../format/images';
+import { Box } from '../../kit/Box';
+import { Image } from '../../kit/Image';
+import { Text } from '../../kit/Text';
+import { LiveNowIcon } from '../icons/LiveNowIcon';
+import { placeholderCard } from './placeholder';
+
+export const viewerLine = (count: number | undefined): string => {
+  const n = count ?? 0;
+  return `${n} ${n === 1 ? 'Person' : 'People'} in Event`;
+};
+
+export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: EntityRecord }) {
+  const navigate = useNavigate();
+  const openLive = useCallback(() => {
+    void navigate('/liveEvents', { state: { card_info: cardInfo } });
+  }, [navigate, cardInfo]);
+  const picture = cardInfo.image_url ? get_modified_image_url(cardInfo.image_url, '354x199') : '';
+
+  return (
+    <Box
+      row
+      bg="neutral.white"
+      rounded="lg"
+      w="100%"
+      style={{
+        overflow: 'hidden',
+        shadowColor: '#000000',
+        shadowOpacity: 0.1,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 2,
+      }}
+    >
+      <Pressable
+        onPress={openLive}
+        accessibilityRole="button"
+        accessibilityLabel={`Watch ${cardInfo.entity_name ?? 'live event'}`}
+        style={{ flex: 1 }}
+      >
+        <Image
+          source={picture ? { uri: picture } : placeholderCard}
+          fallbackSource={placeholderCard}
+          alt={cardInfo.entity_name || 'Live event'}
+          style={{ width: '100%', aspectRatio: 16 / 9 }}
+          resizeMode="cover"
+        />
+      </Pressable>
+      <Box p={10} gap={6} style={{ flex: 1, justifyContent: 'center' }}>
+        <Box row>
+          <LiveNowIcon />
+        </Box>
+        <Text bold numberOfLines={1}>
+          {cardInfo.entity_name ?? ''}
+        </Text>
+        <Text fontSize="sm">{viewerLine(cardInfo.current_viewer_count)}</Text>
+      </Box>
+    </Box>
+  );
+});

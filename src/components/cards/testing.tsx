@@ -1,0 +1,52 @@
+// Test helpers for cards and the feed: a session, a router with a probe of the current location,
+// and the notices.
+import { render } from '@testing-library/react-native';
+import type React from 'react';
+import { Text } from 'react-native';
+import { MemoryRouter, useLocation } from 'react-router';
+
+import { ToastProvider } from '../../kit/Toast';
+import { UserContext, type UserSession } from '../../session/UserContext';
+import { defaultUserInfo, type UserInfo } from '../../session/userInfo';
+
+export const MEMBER = 'aaaaaaaa-0000-4000-8000-000000000001';
+
+export function session(user: Partial<UserInfo> = {}, loading = false): UserSession {
+  return {
+    user_info: { ...defaultUserInfo(), ...user },
+    loading,
+    setUserInfo: jest.fn(),
+    setLoading: jest.fn(),
+    clearUserInfo: jest.fn(),
+  };
+}
+
+export const confirmedMember = () => session({ entity_uuid: MEMBER, status_code: 1 });
+
+function LocationProbe() {
+  const location = useLocation();
+  return (
+    <Text testID="location">
+      {JSON.stringify({ pathname: location.pathname, state: location.state as unknown })}
+    </Text>
+  );
+}
+
+export function renderInApp(ui: React.ReactElement, value: UserSession = session()) {
+  const utils = render(
+    <UserContext.Provider value={value}>
+      <ToastProvider>
+        <MemoryRouter>
+          {ui}
+          <LocationProbe />
+        </MemoryRouter>
+      </ToastProvider>
+    </UserContext.Provider>,
+  );
+  const location = () =>
+    JSON.parse(String(utils.getByTestId('location').props.children)) as {
+      pathname: string;
+      state: Record<string, unknown> | null;
+    };
+  return { ...utils, location };
+}

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { apiRequest } from '../../backend/apiRequest';
+import type { EntityRecord } from '../../entity/EntityRecord';
+import { confirmedMember, MEMBER, renderInApp, session } from '../cards/testing';
+import { BlockedEntitiesProvider } from '../moderation/BlockedEntitiesProvider';
+import { CuratedFeed_Filtered } from './CuratedFeed_Filtered';
+
+jest.mock('../../backend/apiRequest', () => ({ apiRequest: jest.fn() }));
+
+const api = apiRequest as jest.Mock;
+
+type Request = { method: string; url: string; params?: unknown; data?: unknown };
+
+const presentation = (id: string, name: string): EntityRecord => ({
+  entity_uuid: id,
+  entity_type: 'presentations',
+  entity_name: name,
+  friendly_url: id,
+});
+
+/** Answers by endpoint; `feed` decides the personal feed's answer for each call. */
+function backend(feed: (call: number) => Promise<unknown>, featured: EntityRecord[] = []) {
+  let feedCalls = 0;
+  api.mockImplementation(async (request: Request) => {
+    if (request.url.includes('?attributes[0]=feed')) return feed(feedCalls++);
+    if (request.url === '/rest/channels/mirozan-inc/presentations') return featured;
+    if (request.url.startsWith('/search/eventsearch')) return { search_query_results: [] };
+    if (request.method === 'patch') return {};
+    throw new Error(`unexpected ${request.url}`);
+  });
+}
+
+const feedRequests = () =>
+  api.mock.calls.filter(([r]: [Request]) => r.url.includes('?attributes[0]=feed')).length;
+
+async function seconds(n: number) {
+  for (let i = 0; i < n; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+}
+
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const renderFeed = (value = session()) =>
+  renderInApp(
+    <BlockedEntitiesProvider>
+      <CuratedFeed_Filtered />
+    </BlockedEntitiesProvider>,
+    value,
+  );
+
+beforeEach(() => {
+  api.mockReset();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the feed refresh countdown', () => {
+  it('asks again 30 seconds after the first show and every 31 seconds after', async () => {
+    backend(async () => ({ feed: [presentation('p1', 'First')] }));
+    renderFeed();
+    await act(async () => undefined);
+    const seen: string[] = [];
+    let now = 0;
+    for (const at of [29, 30, 60, 61, 91, 92]) {
+      await seconds(at - now);
+      now = at;
+      seen.push(`${at}s: ${feedRequests()}`);
+    }
+    expect(seen).toEqual(['29s: 1', '30s: 2', '60s: 2', '61s: 3', '91s: 3', '92s: 4']);
+    expect(api.mock.calls[0][0].url).toBe(
+      '/rest/users/00000000-0000-0000-0000-000000000000?attributes[0]=feed',
+    );
+    expect(api.mock.calls[0][1]).toEqual({ use_auth: true, use_cache: false });
+  });
+
+  it('retries each second until a first answer, never with two requests open', async () => {
+    const calls = [deferred(), deferred(), deferred(), deferred()];
+    backend((n) => calls[n].promise);
+    renderFeed();
+    await seconds(5);
+    expect(feedRequests()).toBe(1); // the first one hangs
+    await act(async () => calls[0].reject(new Error('down')));
+    await seconds(1);
+    expect(feedRequests()).toBe(2);
+    await act(async () => calls[1].reject(new Error('down')));
+    await seconds(1);
+    expect(feedRequests()).toBe(3);
+    await act(async () => calls[2].resolve({ feed: [] }));
+    await seconds(20);
+    expect(feedRequests()).toBe(3); // answered: back to the countdown
+  });
+
+  it('applies only the answer to the newest request', async () => {
+    const calls = [deferred(), deferred(), deferred()];
+    backend((n) => calls[n].promise);
+    renderFeed();
+    await act(async () => calls[0].resolve({ feed: [presentation('a', 'Alpha')] }));
+    await seconds(61); // requests at 30 s and 61 s are both open
+    await act(async () => calls[2].resolve({ feed: [presentation('c', 'Gamma')] }));
+    await act(async () => calls[1].resolve({ feed: [presentation('b', 'Beta')] }));
+    expect(screen.getByText('Gamma')).toBeTruthy();
+    expect(screen.queryByText('Beta')).toBeNull();
+  });
+});
+
+describe('the feed sections', () => {
+  it('draws live, featured and more, each item once', async () => {
+    const live = {
+      ...presentation('l1', 'Live Talk'),
+      entity_type: 'events',
+      live_events_uuid: 'x',
+    };
+    backend(
+      async () => ({ feed: [live, presentation('p1', 'Shared'), presentation('p2', 'Own')] }),
+      [presentation('p1', 'Shared')],
+    );
+    renderFeed();
+    await act(async () => undefined);
+    expect(screen.getByText('Live Talk')).toBeTruthy();
+    expect(screen.getByText('Featured Presentations')).toBeTruthy();
+    expect(screen.getByText('More Presentations, Events, and Communities')).toBeTruthy();
+    expect(screen.getAllByText('Shared')).toHaveLength(1);
+    expect(screen.getByText('Own')).toBeTruthy();
+  });
+
+  it('offers "Load More" while the limit reaches the list, and drops it once past', async () => {
+    const other = Array.from({ length: 10 }, (_, i) => presentation(`o${i}`, `Other ${i}`));
+    backend(async () => ({ feed: other }));
+    renderFeed();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Load More' }));
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+
+  it('drops a hidden presentation from every section at once', async () => {
+    backend(
+      async () => ({ feed: [presentation('p1', 'Shared'), presentation('p2', 'Own')] }),
+      [presentation('p1', 'Shared')],
+    );
+    renderFeed(confirmedMember());
+    await act(async () => undefined);
+    fireEvent.press(screen.getAllByLabelText('Presentation options')[0]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Hide Presentation' }));
+    await act(async () => undefined);
+    expect(api).toHaveBeenCalledWith(
+      expect.objectContaining({
+        method: 'patch',
+        url: `rest/users/${MEMBER}/presentations.audience/p1`,
+      }),
+    );
+    expect(screen.queryByText('Shared')).toBeNull();
+    expect(screen.getByText('Own')).toBeTruthy();
+    expect(screen.queryByText('Featured Presentations')).toBeNull();
+  });
+});

@@ -1,0 +1,145 @@
+// The lower part of the home screen: live items, featured presentations, upcoming events and the
+// personal feed with local paging, each list through its own blocked-content filter. The whole home
+// page is this one virtualised list; the screen passes its top part in as the list header.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+
+import type { EntityRecord } from '../../entity/EntityRecord';
+import { Box } from '../../kit/Box';
+import { Heading } from '../../kit/Text';
+import { useBreakpointValue } from '../../kit/responsive';
+import { ContentCard } from '../cards/ContentCard';
+import { LiveNowCard } from '../cards/LiveNowCard';
+import { Loading } from '../Loading';
+import { useBlockedContentFilter } from '../moderation/BlockedContentFilter';
+import type { BlockHandlers } from '../moderation/blockHandlers';
+import { LoadMoreButton } from './LoadMoreButton';
+import { FeedRefreshCountdown } from './FeedRefreshCountdown';
+import { buildFeedRows, FIRST_LIMIT, LIMIT_STEP, type FeedRow } from './feedRows';
+import { useFeedData } from './useFeedData';
+
+type Row = FeedRow | { key: string; kind: 'loading' };
+
+type Props = {
+  /** What the page shows above the feed (the home screen's headline and live list). */
+  ListHeaderComponent?: React.ReactElement | null;
+};
+
+/** Handlers whose identity never changes, so a new session does not redraw every card. */
+function useStableHandlers(handlers: BlockHandlers): BlockHandlers {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  }, [handlers]);
+  return useMemo<BlockHandlers>(
+    () => ({
+      handleBlockPresentation: (...args) => latest.current.handleBlockPresentation(...args),
+      handleBlockUser: (...args) => latest.current.handleBlockUser(...args),
+      handleUnblockUser: (...args) => latest.current.handleUnblockUser(...args),
+      handleHide: (...args) => latest.current.handleHide(...args),
+      handleReport: (...args) => latest.current.handleReport(...args),
+    }),
+    [],
+  );
+}
+
+function useFiltered(list: EntityRecord[] | undefined) {
+  const filter = useBlockedContentFilter<EntityRecord>();
+  const { setContentToFilter } = filter;
+  useEffect(() => setContentToFilter(list), [list, setContentToFilter]);
+  return filter;
+}
+
+const keyExtractor = (row: Row): string => row.key;
+
+export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
+  const { featured, upcoming, live, other, onCountdownStep } = useFeedData();
+  const featuredFilter = useFiltered(featured);
+  const upcomingFilter = useFiltered(upcoming);
+  const liveFilter = useFiltered(live);
+  const otherFilter = useFiltered(other);
+  const blockHandlers = useStableHandlers(featuredFilter.blockHandlers);
+
+  const [limit, setLimit] = useState(FIRST_LIMIT);
+  const liveSize = useBreakpointValue({ base: 2, xl: 3 }) ?? 2;
+
+  const onLoadMore = useCallback(() => setLimit((current) => current + LIMIT_STEP), []);
+
+  const { rows, loadMore } = useMemo<{ rows: Row[]; loadMore: boolean }>(() => {
+    // Nothing to draw before the first answers: the busy indicator takes the feed's place.
+    if (featured === undefined && other === undefined) {
+      return { rows: [{ key: 'loading', kind: 'loading' }], loadMore: false };
+    }
+    return buildFeedRows(
+      {
+        live: liveFilter.filteredContent,
+        featured: featuredFilter.filteredContent,
+        upcoming: upcomingFilter.filteredContent,
+        other: otherFilter.filteredContent,
+      },
+      limit,
+      liveSize,
+    );
+  }, [
+    featured,
+    other,
+    liveFilter.filteredContent,
+    featuredFilter.filteredContent,
+    upcomingFilter.filteredContent,
+    otherFilter.filteredContent,
+    limit,
+    liveSize,
+  ]);
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item: row }) => {
+      switch (row.kind) {
+        case 'heading':
+          return (
+            <Heading fontSize="lg" mt={16} mb={8} mx={16} accessibilityRole="header">
+              {row.title}
+            </Heading>
+          );
+        case 'live':
+          return (
+            <Box px={16} py={6}>
+              <LiveNowCard cardInfo={row.item} />
+            </Box>
+          );
+        case 'card':
+          return (
+            <Box px={16} py={8}>
+              <ContentCard card_info={row.item} blockHandlers={blockHandlers} />
+            </Box>
+          );
+        case 'loading':
+          return <Loading style={{ paddingVertical: 48 }} />;
+      }
+    },
+    [blockHandlers],
+  );
+  // The footer is always mounted, also while the last rows lie outside the rendered window.
+  const footer = useMemo(
+    () => (loadMore ? <LoadMoreButton onPress={onLoadMore} /> : null),
+    [loadMore, onLoadMore],
+  );
+
+  return (
+    <>
+      <FeedRefreshCountdown onStep={onCountdownStep} />
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={ListHeaderComponent}
+        ListFooterComponent={footer}
+        initialNumToRender={8}
+        windowSize={7}
+        style={{ flex: 1, backgroundColor: '#FFFFFF' }}
+        contentContainerStyle={{ paddingBottom: 32 }}
+      />
+    </>
+  );
+}
+
+export default CuratedFeed_Filtered;

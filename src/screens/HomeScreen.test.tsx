@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { apiRequest } from '../backend/apiRequest';
+import { MEMBER, renderInApp, session } from '../components/cards/testing';
+import type { EntityRecord } from '../entity/EntityRecord';
+import HomeScreen from './HomeScreen';
+
+jest.mock('../backend/apiRequest', () => ({ apiRequest: jest.fn() }));
+
+const api = apiRequest as jest.Mock;
+
+const liveEvent = (id: string): EntityRecord => ({
+  entity_uuid: id,
+  entity_type: 'events',
+  entity_name: `Event ${id}`,
+  live_events_uuid: `l-${id}`,
+  current_viewer_count: 3,
+});
+
+function answerFeed(feed: unknown) {
+  api.mockImplementation(async (request: { url: string }) => {
+    if (request.url.includes('?attributes[0]=feed')) {
+      if (feed instanceof Error) throw feed;
+      return feed;
+    }
+    if (request.url.startsWith('/search/')) return { search_query_results: [] };
+    return [];
+  });
+}
+
+const feedUrls = () =>
+  api.mock.calls.map(([r]: [{ url: string }]) => r.url).filter((url) => url.includes('feed'));
+
+beforeEach(() => api.mockReset());
+
+describe('HomeScreen', () => {
+  it('greets, links to the about page and asks for the visitor feed with the nil UUID', async () => {
+    answerFeed({ feed: [] });
+    const { location } = renderInApp(<HomeScreen />);
+    await act(async () => undefined);
+    expect(screen.getByText('Discover a new story \n& find your niche.')).toBeTruthy();
+    expect(feedUrls()[0]).toBe(
+      '/rest/users/00000000-0000-0000-0000-000000000000?attributes[0]=feed',
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Learn about Mirozan' }));
+    expect(location().pathname).toBe('/about');
+  });
+
+  it("asks for a member's own feed", async () => {
+    answerFeed({ feed: [] });
+    renderInApp(<HomeScreen />, session({ entity_uuid: MEMBER, status_code: 1 }));
+    await act(async () => undefined);
+    expect(feedUrls()).toContain(`/rest/users/${MEMBER}?attributes[0]=feed`);
+  });
+
+  it.each<[string, EntityRecord[], 'left' | 'center' | null]>([
+    [
+      'two live events: heading flush left',
+      [liveEvent('a'), liveEvent('b'), liveEvent('c')],
+      'left',
+    ],
+    [
+      'one live event: heading centred',
+      [{ entity_type: 'presentations' }, liveEvent('a')],
+      'center',
+    ],
+    ['no live event: no heading', [{ ...liveEvent('p'), entity_type: 'presentations' }], null],
+  ])('%s', async (_name, feed, align) => {
+    answerFeed({ feed });
+    renderInApp(<HomeScreen />);
+    await act(async () => undefined);
+    const heading = screen.queryByText('Live Now');
+    if (align === null) {
+      expect(heading).toBeNull();
+      return;
+    }
+    expect(StyleSheet.flatten(heading?.props.style).textAlign).toBe(align);
+  });
+
+  it('logs a failed feed and shows no live block', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answerFeed(new Error('down'));
+    renderInApp(<HomeScreen />);
+    await act(async () => undefined);
+    expect(screen.queryByText('Live Now')).toBeNull();
+    expect(error).toHaveBeenCalledWith('error: ', expect.any(Error));
+    error.mockRestore();
+  });
+});
