@@ -1,0 +1,352 @@
+// Page scripts, the web build's frame bridge and the timeline sandbox, run in headless Chromium on
+// pages served from 127.0.0.1. Two servers on different ports stand for the site and a foreign site.
+import { build } from 'esbuild';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { checkingScript, settingScript, testScript } from './pageScripts';
+import { DOCUMENT_SANDBOX, timelineDocument } from './timelineDocument';
+
+type Site = { origin: string; loads: Map<string, number>; server: Server };
+
+const PAGE = `<!DOCTYPE html><html><body><p id="state">page</p></body></html>`;
+
+async function startSite(): Promise<Site> {
+  const loads = new Map<string, number>();
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    loads.set(url.pathname, (loads.get(url.pathname) ?? 0) + 1);
+    if (url.pathname === '/widget.js') {
+      // Stands in for a third-party widget: tries to read the storage it should not reach.
+      response.writeHead(200, { 'content-type': 'text/javascript' });
+      response.end(`
+        var own, parentStore;
+        try { own = String(window.localStorage.getItem('mz_access_token')); } catch (e) { own = 'blocked'; }
+        try { parentStore = String(window.parent.localStorage.getItem('mz_access_token')); } catch (e) { parentStore = 'blocked'; }
+        window.parent.postMessage({ own: own, parentStore: parentStore }, '*');`);
+      return;
+    }
+    if (url.pathname === '/bridge.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' });
+      response.end(bridgeBundle);
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    const inline = url.searchParams.get('inline');
+    // "inline" serves a page that carries a script of ours inside its own <script> element.
+    response.end(
+      inline ? `<!DOCTYPE html><html><body><script>${inlineScript}</script></body></html>` : PAGE,
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, loads, server };
+}
+
+let site: Site;
+let foreign: Site;
+let browser: Browser;
+let bridgeBundle = '';
+let inlineScript = '';
+
+beforeAll(async () => {
+  const bundle = await build({
+    entryPoints: [path.join(__dirname, 'frameBridge.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'FrameBridge',
+    platform: 'browser',
+    write: false,
+  });
+  bridgeBundle = bundle.outputFiles[0].text;
+  site = await startSite();
+  foreign = await startSite();
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args,
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  site?.server.close();
+  foreign?.server.close();
+});
+
+let context: BrowserContext;
+beforeEach(async () => {
+  context = await browser.newContext();
+  site.loads.clear();
+  foreign.loads.clear();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const KEYS = ['mz_access_token', 'mz_user_uuid', 'is_native'] as const;
+
+async function storage(page: Page) {
+  return page.evaluate(
+    (keys) => Object.fromEntries(keys.map((key) => [key, window.localStorage.getItem(key)])),
+    [...KEYS],
+  );
+}
+
+/**
+ * Opens a page the way the native web view does: the script runs before the content and again
+ * after each load. Waits until the page has stopped reloading.
+ */
+async function openInWebView(url: string, script: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(script);
+  page.on('load', () => {
+    page.evaluate(script).catch(() => undefined);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await settle(page);
+  return page;
+}
+
+async function settle(page: Page) {
+  await page.waitForTimeout(600);
+  await page.waitForLoadState('load');
+}
+
+async function seed(origin: string, values: Record<string, string>) {
+  const page = await context.newPage();
+  await page.goto(`${origin}/seed`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+  await page.close();
+}
+
+describe('checking script', () => {
+  it('reloads once on first display, then stays; a second view with the same session reloads nothing', async () => {
+    const script = checkingScript(site.origin, 'tok-1', 'user-1');
+    const first = await openInWebView(`${site.origin}/my-events`, script);
+    expect(site.loads.get('/my-events')).toBe(2);
+    expect(await storage(first)).toEqual({
+      mz_access_token: 'tok-1',
+      mz_user_uuid: 'user-1',
+      is_native: 'true',
+    });
+
+    await openInWebView(`${site.origin}/my-presentations`, script);
+    expect(site.loads.get('/my-presentations')).toBe(1);
+  });
+
+  it('rewrites another user’s values and reloads once', async () => {
+    await seed(site.origin, {
+      mz_access_token: 'old',
+      mz_user_uuid: 'old-user',
+      is_native: 'true',
+    });
+    const page = await openInWebView(
+      `${site.origin}/explore`,
+      checkingScript(site.origin, 'new', 'new-user'),
+    );
+    expect(site.loads.get('/explore')).toBe(2);
+    expect(await storage(page)).toMatchObject({ mz_access_token: 'new', mz_user_uuid: 'new-user' });
+  });
+
+  it('takes the text "null" once and is then stable', async () => {
+    const script = checkingScript(site.origin, 'null', 'null');
+    await openInWebView(`${site.origin}/accountsettings`, script);
+    expect(site.loads.get('/accountsettings')).toBe(2);
+    const again = await openInWebView(`${site.origin}/accountsettings`, script);
+    expect(site.loads.get('/accountsettings')).toBe(3);
+    expect(await storage(again)).toMatchObject({ mz_access_token: 'null', mz_user_uuid: 'null' });
+  });
+
+  it('hands over a token with quotes, backslashes, a closing script tag and U+2028 unchanged', async () => {
+    const token = `a'b"c\\d</script><script>window.hacked=1</script>\u2028e\u2029f`;
+    inlineScript = checkingScript(site.origin, token, 'user-"1"');
+    // The script sits inside the page's own <script> element, where an unescaped "</script>" would end it.
+    const page = await context.newPage();
+    await page.goto(`${site.origin}/inline?inline=1`, { waitUntil: 'commit' });
+    await settle(page);
+    expect(await storage(page)).toMatchObject({ mz_access_token: token, mz_user_uuid: 'user-"1"' });
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+    expect(site.loads.get('/inline')).toBe(2);
+  });
+
+  it('does not reload over and over when the page’s storage refuses writes', async () => {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => undefined;
+    });
+    await page.addInitScript(checkingScript(site.origin, 'tok', 'user'));
+    await page.goto(`${site.origin}/mzcreate`, { waitUntil: 'commit' });
+    await settle(page);
+    expect(site.loads.get('/mzcreate')).toBe(1);
+  });
+});
+
+describe('setting script', () => {
+  it('signed out: writes empty values and "true" without reloading', async () => {
+    await seed(site.origin, { mz_access_token: 'left-over', mz_user_uuid: 'someone' });
+    const page = await openInWebView(`${site.origin}/pricing`, settingScript(site.origin, '', ''));
+    expect(site.loads.get('/pricing')).toBe(1);
+    expect(await storage(page)).toEqual({
+      mz_access_token: '',
+      mz_user_uuid: '',
+      is_native: 'true',
+    });
+  });
+});
+
+describe('a page of another origin', () => {
+  it.each([
+    ['checking', checkingScript],
+    ['setting', settingScript],
+  ])('%s script writes nothing there and does not reload', async (_name, make) => {
+    const page = await openInWebView(
+      `${foreign.origin}/steal`,
+      make(site.origin, 'secret', 'user'),
+    );
+    expect(foreign.loads.get('/steal')).toBe(1);
+    expect(await storage(page)).toEqual({
+      mz_access_token: null,
+      mz_user_uuid: null,
+      is_native: null,
+    });
+  });
+
+  it('test script leaves the page alone', async () => {
+    const page = await context.newPage();
+    let alerted = false;
+    page.on('dialog', (dialog) => {
+      alerted = true;
+      dialog.dismiss().catch(() => undefined);
+    });
+    await page.goto(`${foreign.origin}/`);
+    await page.evaluate(testScript(site.origin));
+    expect(alerted).toBe(false);
+    expect(await page.evaluate(() => window.localStorage.getItem('tokenKey'))).toBeNull();
+  });
+});
+
+describe('test script', () => {
+  it('turns the page red, writes web storage and shows the value read back', async () => {
+    const page = await context.newPage();
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      dialog.dismiss().catch(() => undefined);
+    });
+    await page.goto(`${site.origin}/`);
+    await page.evaluate(testScript(site.origin));
+    expect(alerts).toEqual(['test var']);
+    expect(await page.evaluate(() => document.body.style.backgroundColor)).toBe('red');
+  });
+});
+
+type HostWindow = Window & {
+  FrameBridge: typeof import('./frameBridge');
+  messages: { data: string; url: string }[];
+  addresses: string[];
+};
+
+/** The web build: an app page on the site's origin holding the page in an iframe. */
+async function openInFrame(target: string, script: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${site.origin}/app`);
+  await page.addScriptTag({ url: `${site.origin}/bridge.js` });
+  await page.evaluate(
+    ({ origin, code, src }) => {
+      const host = window as unknown as HostWindow;
+      host.messages = [];
+      host.addresses = [];
+      const frame = document.createElement('iframe');
+      host.FrameBridge.attachFrameBridge(frame, () => ({
+        siteOrigin: origin,
+        script: code,
+        onMessage: (message) => host.messages.push(message),
+        onAddressChange: (url) => host.addresses.push(url),
+      }));
+      frame.src = src;
+      document.body.appendChild(frame);
+    },
+    { origin: site.origin, code: script, src: target },
+  );
+  await settle(page);
+  return page;
+}
+
+describe('web build frame bridge', () => {
+  it('runs the script in a site frame, passes its messages on and reports its address', async () => {
+    const page = await openInFrame(
+      `${site.origin}/accountsettings`,
+      checkingScript(site.origin, 'tok', 'user'),
+    );
+    expect(site.loads.get('/accountsettings')).toBe(2);
+    expect(await storage(page)).toEqual({
+      mz_access_token: 'tok',
+      mz_user_uuid: 'user',
+      is_native: 'true',
+    });
+
+    const frame = page.frames().find((f) => f.url().endsWith('/accountsettings'));
+    await frame?.evaluate(() =>
+      (
+        window as unknown as { ReactNativeWebView: { postMessage: (m: string) => void } }
+      ).ReactNativeWebView.postMessage('delete_account'),
+    );
+    const host = await page.evaluate(() => {
+      const w = window as unknown as HostWindow;
+      return { messages: w.messages, addresses: w.addresses };
+    });
+    expect(host.messages).toEqual([
+      { data: 'delete_account', url: `${site.origin}/accountsettings` },
+    ]);
+    expect(host.addresses).toEqual([`${site.origin}/accountsettings`]);
+  });
+
+  it('leaves a frame on another origin alone', async () => {
+    const page = await openInFrame(
+      `${foreign.origin}/elsewhere`,
+      settingScript(site.origin, 'tok', 'user'),
+    );
+    const frame = page.frames().find((f) => f.url().startsWith(foreign.origin));
+    expect(await frame?.evaluate(() => 'ReactNativeWebView' in window)).toBe(false);
+    expect(await frame?.evaluate(() => window.localStorage.getItem('mz_access_token'))).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as HostWindow).addresses)).toEqual([]);
+  });
+});
+
+describe('timeline document', () => {
+  it('runs the widget script in the sandbox without access to the app’s storage', async () => {
+    const page = await context.newPage();
+    await page.goto(`${site.origin}/app`);
+    const report = await page.evaluate(
+      ({ html, sandbox }) =>
+        new Promise<unknown>((resolve) => {
+          window.localStorage.setItem('mz_access_token', 'app-secret');
+          window.addEventListener('message', (event) => resolve(event.data));
+          const frame = document.createElement('iframe');
+          frame.setAttribute('sandbox', sandbox);
+          frame.srcdoc = html;
+          document.body.appendChild(frame);
+        }),
+      {
+        html: timelineDocument(
+          `${site.origin}/profile?ref_src=twsrc%5Etfw`,
+          `${site.origin}/widget.js`,
+        ),
+        sandbox: DOCUMENT_SANDBOX,
+      },
+    );
+    expect(report).toEqual({ own: 'blocked', parentStore: 'blocked' });
+  });
+});
