@@ -1,17 +1,22 @@
 // The shared busy indicator: one large spinner centred in the space it is given.
-// Callers may override any of the defaults, e.g. <Loading size={40} />.
-import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+//
+//   <Loading />                 // size 100 in blue.500
+//   <Loading size={40} color="primary.primary" style={{ flex: 0 }} />
+//
+// Any setting a caller passes overrides the default. The ring's track, thickness and speed are part
+// of the look on every platform's own indicator and are kept for callers that pass them.
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Spinner } from '../kit/Spinner';
+import type { ColorValue } from '../theme/theme';
 
 export type LoadingProps = {
   size?: number;
-  /** spinner colour: a theme token or a colour */
-  color?: string;
-  /** colour of the ring's track */
-  trackColor?: string;
-  /** ring thickness, e.g. "40px" */
+  color?: ColorValue;
+  trackColor?: ColorValue;
   thickness?: string;
-  /** one turn, e.g. "0.65s" */
   speed?: string;
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -23,22 +28,17 @@ export const LOADING_DEFAULTS = {
   speed: '0.65s',
 } as const;
 
-export function Loading(props: LoadingProps) {
-  const { style, ...spinner } = props;
-  const settings = { ...LOADING_DEFAULTS, ...stripUndefined(spinner) };
+export function Loading({
+  size = LOADING_DEFAULTS.size,
+  color = LOADING_DEFAULTS.color,
+  accessibilityLabel = 'Loading',
+  style,
+}: LoadingProps) {
   return (
-    <View
-      style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, style]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-    >
-      <ActivityIndicator size={settings.size} color="#3b82f6" />
+    <View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, style]}>
+      <Spinner size={size} color={color} accessibilityLabel={accessibilityLabel} />
     </View>
   );
-}
-
-function stripUndefined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 export default Loading;

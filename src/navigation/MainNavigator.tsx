@@ -1,10 +1,96 @@
-// Placeholder: the router, header, drawer and routes.
-import { Text, View } from 'react-native';
+// Everything the user sees while online: the in-memory router, the header bar, the side drawer and
+// the one screen whose route matches. Each start is a fresh history at "/" with the stored user
+// record put back into the session.
+import { Suspense, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MemoryRouter, Route, Routes, type InitialEntry } from 'react-router';
 
-export default function MainNavigator() {
+import { Loading } from '../components/Loading';
+import { UserContext } from '../session/UserContext';
+import { setSignOutNavigation } from '../session/signOut';
+import { HeaderBar } from './HeaderBar';
+import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
+import { ROUTES, routePattern, type NavigatorOperations } from './routes';
+import { SideDrawer } from './SideDrawer';
+import { restoreStoredUser } from './startupRestore';
+import { useAndroidBack } from './useAndroidBack';
+import { useGo } from './useGo';
+import { useTopInset } from './useTopInset';
+
+export const PAGE_BACKGROUND = '#eee';
+
+type MainNavigatorProps = {
+  /** Where the history starts; "/" in the app. */
+  initialEntries?: InitialEntry[];
+};
+
+export default function MainNavigator({ initialEntries = ['/'] }: MainNavigatorProps) {
+  // Without transitions a screen loaded on first use shows the busy indicator, not the old screen.
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Mirozan</Text>
+    <MemoryRouter initialEntries={initialEntries} useTransitions={false}>
+      <Navigator />
+    </MemoryRouter>
+  );
+}
+
+function Navigator() {
+  const { setUserInfo } = useContext(UserContext);
+  const [showDrawer, setShowDrawer] = useState(false);
+  const [showEndLiveButton, setShowEndLiveButton] = useState(false);
+  const go = useGo();
+  const top = useTopInset();
+
+  useEffect(() => {
+    restoreStoredUser(setUserInfo).catch((error: unknown) =>
+      console.error('error trying to setUserInfo', error),
+    );
+    // only when the navigator starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A sign-out the server forces lands on "/" like the header's Sign Out.
+  useEffect(() => setSignOutNavigation(() => go('/')), [go]);
+
+  useAndroidBack();
+
+  const operations = useMemo<NavigatorOperations>(
+    () => ({
+      handleCameraPermission,
+      handleMicPermission,
+      handlePhotosPermission,
+      setShowEndLiveButton,
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      <Suspense fallback={<Loading />}>
+        <HeaderBar
+          showEndLiveButton={showEndLiveButton}
+          setShowEndLiveButton={setShowEndLiveButton}
+          setShowDrawer={setShowDrawer}
+        />
+        <View style={styles.screen}>
+          <Routes>
+            {ROUTES.map(({ path, Screen, inputs }) => (
+              <Route
+                key={path}
+                path={routePattern(path)}
+                element={<Screen {...inputs(operations)} />}
+              />
+            ))}
+            {/* a path no route knows leaves an empty page under the header */}
+            <Route path="*" element={null} />
+          </Routes>
+        </View>
+        <SideDrawer showDrawer={showDrawer} setShowDrawer={setShowDrawer} />
+      </Suspense>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  screen: { flex: 1 },
+});

@@ -7,26 +7,27 @@ import EntityWebScreen from '../screens/EntityWebScreen';
 import HomeScreen from '../screens/HomeScreen';
 import TestScreen from '../screens/TestScreen';
 import ThemeTestScreen from '../screens/ThemeTestScreen';
+import { screenLoaders } from './lazyScreens';
 import type { ScreenProps } from './screenProps';
 
 // Loaded the first time their route matches.
-const AboutScreen = lazy(() => import('../screens/AboutScreen'));
-const PricingScreen = lazy(() => import('../screens/PricingScreen'));
-const CreatePresentationScreen = lazy(() => import('../screens/CreatePresentationScreen'));
-const CreateCommunityScreen = lazy(() => import('../screens/CreateCommunityScreen'));
-const CreateEventScreen = lazy(() => import('../screens/CreateEventScreen'));
-const GoLiveNowScreen = lazy(() => import('../screens/GoLiveNowScreen'));
-const NotificationScreen = lazy(() => import('../screens/NotificationScreen'));
-const AccountSettings = lazy(() => import('../screens/AccountSettings'));
-const ManageProfile = lazy(() => import('../screens/ManageProfile'));
-const LiveEventScreen = lazy(() => import('../screens/LiveEventScreen'));
-const MyPresentationScreen = lazy(() => import('../screens/MyPresentationScreen'));
-const MyEventScreen = lazy(() => import('../screens/MyEventScreen'));
-const MyCommunitiesScreen = lazy(() => import('../screens/MyCommunitiesScreen'));
-const ExploreScreen = lazy(() => import('../screens/ExploreScreen'));
-const CategorySearchWeb = lazy(() => import('../screens/CategorySearchWeb'));
-const WebViewScreens = lazy(() => import('../screens/WebViewScreens'));
-const ExploreScreenNative = lazy(() => import('../screens/ExploreScreenNative'));
+const AboutScreen = lazy(screenLoaders.AboutScreen);
+const PricingScreen = lazy(screenLoaders.PricingScreen);
+const CreatePresentationScreen = lazy(screenLoaders.CreatePresentationScreen);
+const CreateCommunityScreen = lazy(screenLoaders.CreateCommunityScreen);
+const CreateEventScreen = lazy(screenLoaders.CreateEventScreen);
+const GoLiveNowScreen = lazy(screenLoaders.GoLiveNowScreen);
+const NotificationScreen = lazy(screenLoaders.NotificationScreen);
+const AccountSettings = lazy(screenLoaders.AccountSettings);
+const ManageProfile = lazy(screenLoaders.ManageProfile);
+const LiveEventScreen = lazy(screenLoaders.LiveEventScreen);
+const MyPresentationScreen = lazy(screenLoaders.MyPresentationScreen);
+const MyEventScreen = lazy(screenLoaders.MyEventScreen);
+const MyCommunitiesScreen = lazy(screenLoaders.MyCommunitiesScreen);
+const ExploreScreen = lazy(screenLoaders.ExploreScreen);
+const CategorySearchWeb = lazy(screenLoaders.CategorySearchWeb);
+const WebViewScreens = lazy(screenLoaders.WebViewScreens);
+const ExploreScreenNative = lazy(screenLoaders.ExploreScreenNative);
 
 /** The native explore screen gets fresh page state on every visit. */
 function ExploreNativeRoute(props: ScreenProps) {

@@ -1,0 +1,97 @@
+// Everything a member can create. A visitor sees it too: any entry then opens the sign-in dialog and
+// remembers where to go once signed in.
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { GoLive } from '../components/icons/GoLive';
+import { MdEvent } from '../components/icons/MdEvent';
+import { MdPeopleAlt } from '../components/icons/MdPeopleAlt';
+import { PlusIcon } from '../components/icons/PlusIcon';
+import { PresentationIcon } from '../components/icons/PresentationIcon';
+import { Divider } from '../kit/Divider';
+import { Menu, MenuItem } from '../kit/Menu';
+import { Text } from '../kit/Text';
+import { useGo } from './useGo';
+
+export type CreateButtonMenuProps = {
+  /** the session's entity_uuid: non-empty means signed in */
+  isLoggedIn: string;
+  setShowSignUpModal: (show: boolean) => void;
+  setNavigateTo: (to: string) => void;
+  createEvent: () => Promise<void>;
+};
+
+type CreateEntry = { label: string; icon: React.ReactNode; navigateTo: string };
+
+const ICON = { color: 'primary.primary', size: 'lg' } as const;
+
+const ENTRIES: readonly CreateEntry[] = [
+  {
+    label: 'Create Presentation',
+    icon: <PresentationIcon iconColor={ICON.color} size={ICON.size} />,
+    navigateTo: '/createPresentation',
+  },
+  {
+    label: 'Create Event',
+    icon: <MdEvent {...ICON} />,
+    navigateTo: '/createEvent',
+  },
+  {
+    label: 'Create Community',
+    icon: <MdPeopleAlt {...ICON} />,
+    navigateTo: '/createCommunity',
+  },
+];
+
+const GO_LIVE: CreateEntry = {
+  label: 'Go Live Now',
+  icon: <GoLive {...ICON} />,
+  navigateTo: 'createEvent',
+};
+
+export function CreateButtonMenu({
+  isLoggedIn,
+  setShowSignUpModal,
+  setNavigateTo,
+  createEvent,
+}: CreateButtonMenuProps) {
+  const go = useGo();
+
+  const choose = ({ navigateTo }: CreateEntry) => {
+    setNavigateTo(navigateTo);
+    if (!isLoggedIn) {
+      setShowSignUpModal(true);
+    } else if (navigateTo === GO_LIVE.navigateTo) {
+      createEvent().catch((error: unknown) => console.error('createEvent failed', error));
+    } else {
+      go(navigateTo);
+    }
+  };
+
+  const item = (entry: CreateEntry) => (
+    <MenuItem key={entry.label} label={entry.label} icon={entry.icon} onPress={() => choose(entry)}>
+      <Text color="neutral.500">{entry.label}</Text>
+    </MenuItem>
+  );
+
+  return (
+    <Menu
+      placement="bottom right"
+      accessibilityLabel="Create menu"
+      trigger={(triggerProps) => (
+        <Pressable
+          {...triggerProps}
+          accessibilityRole="button"
+          accessibilityLabel="More options menu"
+          hitSlop={6}
+        >
+          <PlusIcon />
+        </Pressable>
+      )}
+    >
+      {ENTRIES.map(item)}
+      <Divider my={4} />
+      {item(GO_LIVE)}
+    </Menu>
+  );
+}

@@ -1,0 +1,250 @@
+import './testing/screenStubs';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { apiRequest, setAuthListener } from '../backend/apiRequest';
+import { UserProvider } from '../session/UserContext';
+import MainNavigator from './MainNavigator';
+
+jest.mock('../backend/apiRequest', () => ({
+  apiRequest: jest.fn(),
+  setAuthListener: jest.fn(() => () => undefined),
+}));
+jest.mock('../platform', () => ({
+  isIOS: jest.fn(() => false),
+  isAndroid: jest.fn(() => true),
+  isWeb: jest.fn(() => false),
+}));
+
+const secureItems = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items;
+
+const member = { entity_uuid: 'u-1', nickname: 'Ada Lovelace', firstname: 'Ada', status_code: 1 };
+
+function renderNavigator(initialEntries?: string[]) {
+  return render(
+    <UserProvider>
+      <MainNavigator initialEntries={initialEntries} />
+    </UserProvider>,
+  );
+}
+
+const shownLocation = () =>
+  JSON.parse(String(screen.getByTestId('location').props.children)) as {
+    pathname: string;
+    state: unknown;
+  };
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  secureItems.clear();
+  await AsyncStorage.clear();
+});
+
+describe('route table', () => {
+  it.each([
+    ['/', 'HomeScreen', ''],
+    ['/test', 'TestScreen', ''],
+    ['/explore', 'ExploreScreen', ''],
+    ['/explore/deeper', 'ExploreScreen', ''],
+    ['/exploreNative', 'ExploreScreenNative', ''],
+    ['/event/some-talk', 'EntityWebScreen', ''],
+    [
+      '/createEvent',
+      'CreateEventScreen',
+      'handleCameraPermission,handleMicPermission,handlePhotosPermission',
+    ],
+    [
+      '/goLive',
+      'GoLiveNowScreen',
+      'handleCameraPermission,handleMicPermission,handlePhotosPermission,setShowEndLiveButton',
+    ],
+    ['/manageProfile', 'ManageProfile', 'handleCameraPermission,handlePhotosPermission'],
+    [
+      '/liveEvents',
+      'LiveEventScreen',
+      'handleCameraPermission,handleMicPermission,handlePhotosPermission',
+    ],
+    ['/myCommunity', 'MyCommunitiesScreen', ''],
+  ])('%s shows only %s, with its inputs', async (path, name, inputs) => {
+    renderNavigator([path]);
+    expect(await screen.findByText(name)).toBeTruthy();
+    expect(screen.getAllByTestId('location')).toHaveLength(1);
+    expect(screen.getByTestId('inputs').props.children).toBe(inputs);
+    expect(screen.getByLabelText('Home')).toBeTruthy();
+  });
+
+  it.each(['/nowhere', '/exploreNativeX', '/abouts', '/home'])(
+    '%s matches no route: header and drawer over an empty page',
+    async (path) => {
+      renderNavigator([path]);
+      expect(await screen.findByLabelText('Log In')).toBeTruthy();
+      expect(screen.queryByTestId('location')).toBeNull();
+      fireEvent.press(screen.getByLabelText('open menu'));
+      expect(screen.getByLabelText('Close menu')).toBeTruthy();
+    },
+  );
+
+  // No other test in this file opens "/pricing": a lazy screen loads once per test run.
+  it('a screen used for the first time shows the busy indicator over the header too', async () => {
+    renderNavigator(['/pricing']);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Log In')).toBeNull();
+    expect(await screen.findByText('PricingScreen')).toBeTruthy();
+    expect(screen.getByLabelText('Log In')).toBeTruthy();
+
+    // a second visit within the same run draws at once
+    fireEvent.press(screen.getByLabelText('Home'));
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    renderNavigator(['/pricing']);
+    expect(screen.getByText('PricingScreen')).toBeTruthy();
+  });
+});
+
+describe('start-up restore', () => {
+  it('a stored record shows the member header before any request', async () => {
+    await AsyncStorage.setItem('mz_user_info', JSON.stringify(member));
+    secureItems.set('mz_access_token', 'tok');
+    renderNavigator();
+    expect(await screen.findByLabelText('AL')).toBeTruthy();
+    expect(screen.getByLabelText('open notifications')).toBeTruthy();
+    expect(screen.queryByLabelText('Log In')).toBeNull();
+    expect(apiRequest).not.toHaveBeenCalled();
+  });
+
+  it.each(['{not json', '"a text"', '[1,2]'])(
+    'an unreadable record (%s) leaves the visitor header',
+    async (stored) => {
+      await AsyncStorage.setItem('mz_user_info', stored);
+      renderNavigator();
+      await act(async () => undefined);
+      expect(screen.getByLabelText('Log In')).toBeTruthy();
+      expect(screen.queryByLabelText('open notifications')).toBeNull();
+    },
+  );
+
+  it('going offline and back on a deep route starts again at "/" still signed in', async () => {
+    await AsyncStorage.setItem('mz_user_info', JSON.stringify(member));
+    function Gate({ online }: { online: boolean }) {
+      return <UserProvider>{online ? <MainNavigator /> : <Text>offline</Text>}</UserProvider>;
+    }
+    const view = render(<Gate online />);
+    await screen.findByLabelText('AL');
+    fireEvent.press(screen.getByLabelText('open menu'));
+    fireEvent.press(screen.getByLabelText('Press'));
+    expect(await screen.findByText('WebViewScreens')).toBeTruthy();
+
+    view.rerender(<Gate online={false} />);
+    expect(screen.getByText('offline')).toBeTruthy();
+    view.rerender(<Gate online />);
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByLabelText('AL')).toBeTruthy();
+    expect(screen.queryByLabelText('Close menu')).toBeNull();
+  });
+});
+
+describe('history', () => {
+  it('the Android back button steps back and leaves only at the first entry', async () => {
+    const handlers: Array<() => boolean | null | undefined> = [];
+    const spy = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    const back = () => {
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers[handlers.length - 1]();
+      });
+      return handled;
+    };
+
+    renderNavigator();
+    await screen.findByText('HomeScreen');
+    expect(back()).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('open menu'));
+    fireEvent.press(screen.getByLabelText('Terms of Use'));
+    await screen.findByText('WebViewScreens');
+    fireEvent.press(screen.getByLabelText('Search and Explore'));
+    await screen.findByText('ExploreScreen');
+
+    expect(back()).toBe(true);
+    expect(await screen.findByText('WebViewScreens')).toBeTruthy();
+    expect(shownLocation().state).toEqual({ webViewlink: 'terms-of-use' });
+    expect(back()).toBe(true);
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(back()).toBe(false);
+    spy.mockRestore();
+  });
+});
+
+describe('sign-out', () => {
+  async function storeSignedInMember() {
+    await AsyncStorage.multiSet([
+      ['mz_user_info', JSON.stringify(member)],
+      ['mz_user_uuid', member.entity_uuid],
+      ['mz_anonymous_uuid', 'anon-1'],
+      ['mz_previous_login', 'true'],
+      ['mz_user_blocked_entities', '{}'],
+    ]);
+    secureItems.set('mz_access_token', 'tok');
+  }
+
+  it('Sign Out removes exactly the three session keys and lands on "/" as a visitor', async () => {
+    await storeSignedInMember();
+    renderNavigator(['/myEvents']);
+    fireEvent.press(await screen.findByLabelText('AL'));
+    fireEvent.press(screen.getByLabelText('Sign Out'));
+
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByLabelText('Log In')).toBeTruthy();
+    expect(screen.queryByLabelText('AL')).toBeNull();
+    expect(secureItems.has('mz_access_token')).toBe(false);
+    const kept = await AsyncStorage.multiGet([
+      'mz_user_info',
+      'mz_user_uuid',
+      'mz_anonymous_uuid',
+      'mz_previous_login',
+      'mz_user_blocked_entities',
+    ]);
+    expect(kept).toEqual([
+      ['mz_user_info', null],
+      ['mz_user_uuid', null],
+      ['mz_anonymous_uuid', 'anon-1'],
+      ['mz_previous_login', 'true'],
+      ['mz_user_blocked_entities', '{}'],
+    ]);
+  });
+
+  it('a failed step is logged, skips the rest and still goes to "/"', async () => {
+    await storeSignedInMember();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const remove = jest
+      .spyOn(AsyncStorage, 'removeItem')
+      .mockRejectedValueOnce(new Error('store unavailable'));
+    renderNavigator(['/accountSettings']);
+    fireEvent.press(await screen.findByLabelText('AL'));
+    fireEvent.press(screen.getByLabelText('Sign Out'));
+
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('error logging out', expect.any(Error));
+    expect(await AsyncStorage.getItem('mz_user_info')).not.toBeNull();
+    remove.mockRestore();
+    error.mockRestore();
+  });
+
+  it('a sign-out forced by the server lands on "/"', async () => {
+    await storeSignedInMember();
+    renderNavigator(['/myPresentations']);
+    await screen.findByText('MyPresentationScreen');
+    const listener = (setAuthListener as jest.Mock).mock.calls.at(-1)[0] as {
+      onFalsify: () => void;
+    };
+    act(() => listener.onFalsify());
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByLabelText('Log In')).toBeTruthy();
+  });
+});

@@ -1,0 +1,112 @@
+// The app's general menu: a dark veil over the header and screen, and a panel on the right with
+// pages inside the app and addresses opened outside it.
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ModalCloseButton } from '../components/icons/ModalCloseButton';
+import { config } from '../config';
+import { Text } from '../kit/Text';
+import { isIOS } from '../platform';
+import { useGo } from './useGo';
+import { useTopInset } from './useTopInset';
+
+type DrawerProps = {
+  showDrawer: boolean;
+  setShowDrawer: (show: boolean) => void;
+};
+
+type DrawerEntry =
+  | { label: string; to: string; webViewlink?: string; hideOnIOS?: boolean }
+  | { label: string; url: () => string; hideOnIOS?: boolean };
+
+const ENTRIES: readonly DrawerEntry[] = [
+  { label: 'Home', to: '/' },
+  { label: 'About Us', to: '/about' },
+  { label: 'MZ Pro', url: () => `${config.webBaseUrl}/pricing`, hideOnIOS: true },
+  { label: 'Powered By Mirozan', url: () => `${config.webBaseUrl}/powered-by-mirozan` },
+  { label: 'Mirozan Night', to: '/webViewScreens', webViewlink: 'mirozan-night' },
+  { label: 'Press', to: '/webViewScreens', webViewlink: 'press' },
+  { label: 'Branding and Logo', url: () => config.brandUrl },
+  { label: 'MZ Shop', url: () => config.shopUrl, hideOnIOS: true },
+  { label: 'FAQs', url: () => config.helpCenterUrl },
+  { label: 'Terms of Use', to: '/webViewScreens', webViewlink: 'terms-of-use' },
+  { label: 'Privacy Policy', to: '/webViewScreens', webViewlink: 'privacy' },
+  { label: 'Copyright Policy', to: '/webViewScreens', webViewlink: 'copyright' },
+];
+
+export function drawerEntries(): readonly DrawerEntry[] {
+  return isIOS() ? ENTRIES.filter((entry) => !entry.hideOnIOS) : ENTRIES;
+}
+
+export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
+  const go = useGo();
+  const top = useTopInset();
+  if (!showDrawer) return null;
+
+  const choose = (entry: DrawerEntry) => {
+    if ('url' in entry) {
+      // outside pages leave the drawer open for when the user comes back
+      const url = entry.url();
+      Linking.openURL(url).catch((error: unknown) => console.error('could not open', url, error));
+      return;
+    }
+    setShowDrawer(false);
+    go(entry.to, entry.webViewlink ? { state: { webViewlink: entry.webViewlink } } : undefined);
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* the veil only dims: a tap on it does nothing */}
+      <View style={styles.veil} testID="drawer-veil" />
+      <View style={[styles.panel, { top }]} accessibilityRole="menu" accessibilityLabel="Side menu">
+        <View style={styles.closeRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={() => setShowDrawer(false)}
+            hitSlop={8}
+          >
+            <ModalCloseButton color="dark.50" />
+          </Pressable>
+        </View>
+        <ScrollView>
+          {drawerEntries().map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole={'url' in entry ? 'link' : 'button'}
+              accessibilityLabel={entry.label}
+              onPress={() => choose(entry)}
+              style={styles.entry}
+            >
+              <Text color="primary.primary" fontSize="md">
+                {entry.label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  panel: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: '80%',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+    elevation: 8,
+  },
+  closeRow: { alignItems: 'flex-end', paddingVertical: 12 },
+  entry: { paddingVertical: 12 },
+});
