@@ -1,10 +1,132 @@
-// Placeholder: the communities step of onboarding.
+// The second onboarding step: communities suggested for the chosen interests, joined or left with
+// a tap. The header keeps this dialog for its whole life, so suggestions and joined flags survive
+// closing; they live here rather than in the tiles, which the closed dialog does not keep.
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { EntityRecord, SearchHit } from '../../entity/EntityRecord';
+import { Button } from '../../kit/Button';
+import { Modal } from '../../kit/Modal';
+import { Spinner } from '../../kit/Spinner';
+import { Text } from '../../kit/Text';
+import { UserContext } from '../../session/UserContext';
+import { handleCommunityJoin } from '../moderation/audience';
+import { CommunitySuggestionCard } from './CommunitySuggestionCard';
+import { communitySearchText, searchCommunities } from './onboarding';
+
 export type FindCommunitiesModalProps = {
   showFindCommunities: boolean;
   setShowFindCommunities: (show: boolean) => void;
   searchTerms: string[];
 };
 
-export function FindCommunitiesModal(_props: FindCommunitiesModalProps) {
-  return null;
+type Flags = Record<string, boolean>;
+
+const communityOf = (hit: SearchHit): EntityRecord =>
+  hit && typeof hit.entity_info === 'object' && hit.entity_info ? hit.entity_info : {};
+
+export function FindCommunitiesModal({
+  showFindCommunities,
+  setShowFindCommunities,
+  searchTerms,
+}: FindCommunitiesModalProps) {
+  const { user_info } = useContext(UserContext);
+  const [suggestions, setSuggestions] = useState<SearchHit[]>([]);
+  const [joined, setJoined] = useState<Flags>({});
+  const [busy, setBusy] = useState<Flags>({});
+  const [searching, setSearching] = useState(false);
+  const latestSearch = useRef(0);
+  const userId = user_info.entity_uuid;
+
+  const terms = Array.isArray(searchTerms) ? searchTerms : [];
+  const searchText = terms.length > 0 ? communitySearchText(terms) : '';
+
+  useEffect(() => {
+    if (!showFindCommunities || terms.length === 0) return;
+    const id = ++latestSearch.current;
+    setSearching(true);
+    searchCommunities(searchText)
+      .then((hits) => {
+        if (id !== latestSearch.current) return;
+        setSuggestions(hits);
+        // A flag stays with its community while the community stays in the list.
+        const ids = new Set(hits.map((hit) => communityOf(hit).entity_uuid));
+        setJoined((flags) => Object.fromEntries(Object.entries(flags).filter(([k]) => ids.has(k))));
+      })
+      .catch((error: unknown) => console.error('error fetching community suggestions', error))
+      .finally(() => {
+        if (id === latestSearch.current) setSearching(false);
+      });
+    // searchText stands for the terms: a new list with the same names asks nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showFindCommunities, searchText]);
+
+  const toggle = useCallback(
+    (community: EntityRecord, isJoined: boolean) => {
+      const id = community.entity_uuid ?? '';
+      if (!id) return;
+      setBusy((flags) => ({ ...flags, [id]: true }));
+      handleCommunityJoin(id, userId, isJoined)
+        .then((ok) => {
+          // Only a change the server took shows as one.
+          if (ok) setJoined((flags) => ({ ...flags, [id]: !isJoined }));
+        })
+        .catch((error: unknown) => console.error('ERROR MSG: ', error))
+        .finally(() =>
+          setBusy((flags) => {
+            const { [id]: _done, ...rest } = flags;
+            return rest;
+          }),
+        );
+    },
+    [userId],
+  );
+
+  const close = useCallback(() => setShowFindCommunities(false), [setShowFindCommunities]);
+
+  return (
+    <Modal
+      isOpen={showFindCommunities}
+      onClose={close}
+      title="Find Communities"
+      placement="bottom"
+      size="full"
+      contentStyle={styles.panel}
+    >
+      <Text mb={8}>Based on your interests, select some of the communities below.</Text>
+      {searching ? (
+        <Spinner size="lg" accessibilityLabel="Finding communities" style={styles.spinner} />
+      ) : (
+        <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+          {suggestions.map((hit, index) => {
+            const community = communityOf(hit);
+            const id = community.entity_uuid ?? '';
+            return (
+              <CommunitySuggestionCard
+                key={id || `suggestion-${index}`}
+                community={community}
+                joined={Boolean(joined[id])}
+                busy={Boolean(busy[id])}
+                onPress={toggle}
+              />
+            );
+          })}
+        </ScrollView>
+      )}
+      <Button accessibilityLabel="Complete Registration (Step 2 of 2)" onPress={close} mt={12}>
+        Complete Registration (Step 2 of 2)
+      </Button>
+      <Button variant="ghost" accessibilityLabel="Skip for now" onPress={close} mt={4}>
+        Skip for now
+      </Button>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The panel's top sits at 30 % of the screen's height.
+  panel: { height: '70%', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  grid: { flex: 1 },
+  gridContent: { flexDirection: 'row', flexWrap: 'wrap' },
+  spinner: { flex: 1 },
+});

@@ -1,4 +1,18 @@
-// Placeholder: the interests step of onboarding.
+// The first onboarding step after a registration: pick interests among the top-level categories.
+// The chosen names become the user's favourite search terms and feed the communities step.
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CategoryRecord } from '../../entity/EntityRecord';
+import { get_modified_image_url } from '../../format/images';
+import { Button } from '../../kit/Button';
+import { Image } from '../../kit/Image';
+import { Modal } from '../../kit/Modal';
+import { Text } from '../../kit/Text';
+import { UserContext } from '../../session/UserContext';
+import { loadCategories, saveInterests, toggleInterest, topLevelCategories } from './onboarding';
+import { TileBadge } from './TileBadge';
+
 export type InterestModalProps = {
   showInterestModal: boolean;
   setShowInterestModal: (show: boolean) => void;
@@ -6,6 +20,149 @@ export type InterestModalProps = {
   setShowFindCommunities: (show: boolean) => void;
 };
 
-export function InterestModal(_props: InterestModalProps) {
-  return null;
+export function InterestModal({
+  showInterestModal,
+  setShowInterestModal,
+  setSearchTerms,
+  setShowFindCommunities,
+}: InterestModalProps) {
+  const { user_info } = useContext(UserContext);
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every opening starts afresh: no choice, and the categories asked for again.
+  useEffect(() => {
+    if (!showInterestModal) return;
+    let active = true;
+    setChosen([]);
+    loadCategories()
+      .then((list) => {
+        if (active) setCategories(topLevelCategories(list));
+      })
+      .catch((error: unknown) => console.error('error loading categories', error));
+    return () => {
+      active = false;
+    };
+  }, [showInterestModal]);
+
+  const close = useCallback(() => setShowInterestModal(false), [setShowInterestModal]);
+
+  const save = useCallback(async () => {
+    if (chosen.length === 0 || saving) return;
+    const names = chosen;
+    setSaving(true);
+    try {
+      await saveInterests(user_info.entity_uuid, names);
+    } catch {
+      // The client logged it; the dialog stays as it was so the user can try again.
+      if (mounted.current) setSaving(false);
+      return;
+    }
+    if (!mounted.current) return;
+    setSaving(false);
+    setSearchTerms(names);
+    setShowInterestModal(false);
+    setShowFindCommunities(true);
+  }, [
+    chosen,
+    saving,
+    user_info.entity_uuid,
+    setSearchTerms,
+    setShowInterestModal,
+    setShowFindCommunities,
+  ]);
+
+  return (
+    <Modal
+      isOpen={showInterestModal}
+      onClose={close}
+      title="Tell us your Interests"
+      placement="bottom"
+      size="full"
+      contentStyle={styles.panel}
+    >
+      <Text mb={8}>Three or more gets you a great feed.</Text>
+      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+        {categories.map((category, index) => {
+          const name = category.entity_name ?? '';
+          return (
+            <CategoryTile
+              key={category.entity_uuid ?? `category-${index}`}
+              category={category}
+              chosen={chosen.includes(name)}
+              onToggle={() => setChosen((current) => toggleInterest(current, name))}
+            />
+          );
+        })}
+      </ScrollView>
+      <Button
+        accessibilityLabel="Next Step (1 of 2)"
+        isDisabled={chosen.length === 0}
+        isLoading={saving}
+        onPress={() => {
+          save().catch((error: unknown) => console.error('error saving interests', error));
+        }}
+        mt={12}
+      >
+        Next Step (1 of 2)
+      </Button>
+      <Button variant="ghost" accessibilityLabel="Skip for now" onPress={close} mt={4}>
+        Skip for now
+      </Button>
+    </Modal>
+  );
 }
+
+function CategoryTile({
+  category,
+  chosen,
+  onToggle,
+}: {
+  category: CategoryRecord;
+  chosen: boolean;
+  onToggle: () => void;
+}) {
+  const name = category.entity_name ?? '';
+  return (
+    <Pressable
+      style={styles.tile}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={name}
+      onPress={onToggle}
+    >
+      <View>
+        <Image
+          source={{ uri: get_modified_image_url(category.image_url, '320x320') }}
+          alt=""
+          w={132}
+          h={132}
+          rounded="xl"
+          resizeMode="cover"
+        />
+        <TileBadge chosen={chosen} />
+      </View>
+      <Text bold mt={6} textAlign="center" style={styles.caption}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The panel's top sits at 30 % of the screen's height.
+  panel: { height: '70%', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  grid: { flex: 1 },
+  gridContent: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '50%', alignItems: 'center', paddingVertical: 8 },
+  caption: { maxWidth: 132 },
+});

@@ -1,0 +1,68 @@
+// One suggested community in the communities step: picture, joined badge, name and member count.
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import type { EntityRecord } from '../../entity/EntityRecord';
+import { Image } from '../../kit/Image';
+import { Text } from '../../kit/Text';
+import { suggestionPicture } from './onboarding';
+import { TileBadge } from './TileBadge';
+
+const placeholder: ImageSourcePropType =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../assets/defaultImgs/placeholder_card_16x9.png') as ImageSourcePropType;
+
+export type CommunitySuggestionCardProps = {
+  community: EntityRecord;
+  joined: boolean;
+  /** A join or leave for this tile is on its way; taps wait for it. */
+  busy: boolean;
+  onPress: (community: EntityRecord, joined: boolean) => void;
+};
+
+export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
+  community,
+  joined,
+  busy,
+  onPress,
+}: CommunitySuggestionCardProps) {
+  const picture = suggestionPicture(community);
+  const name = community.entity_name ?? '';
+  const textColor = joined ? '#B3B3B3' : '#575757';
+  return (
+    <Pressable
+      style={styles.tile}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: joined, busy }}
+      accessibilityLabel={name}
+      onPress={() => {
+        if (!busy) onPress(community, joined);
+      }}
+    >
+      <View style={{ opacity: joined ? 0.6 : 1 }}>
+        <Image
+          source={picture ? { uri: picture } : placeholder}
+          fallbackSource={placeholder}
+          alt=""
+          w={150}
+          h={150}
+          rounded="xl"
+          resizeMode="cover"
+          testID={picture ? 'community-picture' : 'community-placeholder'}
+        />
+        <TileBadge chosen={joined} />
+      </View>
+      <Text mt={6} color={textColor} bold textAlign="center" style={styles.text}>
+        {name}
+      </Text>
+      <Text color={textColor} fontSize="sm" textAlign="center" style={styles.text}>
+        {`${community.auto_count_members ?? 0} members`}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { width: '50%', alignItems: 'center', paddingVertical: 8 },
+  text: { maxWidth: 150 },
+});

@@ -1,0 +1,84 @@
+// The two onboarding steps' rules and requests, apart from their looks.
+import { apiRequest } from '../../backend/apiRequest';
+import type { QueryParams } from '../../backend/query';
+import type {
+  CategoryRecord,
+  EntitiesEnvelope,
+  EntityRecord,
+  SearchEnvelope,
+  SearchHit,
+} from '../../entity/EntityRecord';
+import { get_modified_image_url } from '../../format/images';
+
+export const CATEGORY_ATTRIBUTES = [
+  'entity_uuid',
+  'image_url',
+  'friendly_url',
+  'entity_name',
+  'status_code',
+  'parent_categories_uuids',
+] as const;
+
+const entitiesOf = (answer: EntitiesEnvelope | null | undefined): CategoryRecord[] =>
+  Array.isArray(answer?.entities) ? answer.entities : [];
+
+/** Both category lists, asked for at once; empty when either request fails (the client logs it). */
+export async function loadCategories(): Promise<CategoryRecord[]> {
+  const ask = (params: QueryParams) =>
+    apiRequest<EntitiesEnvelope>({
+      method: 'get',
+      url: '/rest/categories',
+      params: { attributes: [...CATEGORY_ATTRIBUTES], ...params },
+    });
+  try {
+    const [first, second] = await Promise.all([ask({}), ask({ status_code: 4 })]);
+    return [...entitiesOf(first), ...entitiesOf(second)];
+  } catch {
+    return [];
+  }
+}
+
+/** Top-level categories only: any list in `parent_categories_uuids`, even an empty one, is a child. */
+export const topLevelCategories = (categories: CategoryRecord[]): CategoryRecord[] =>
+  categories.filter(
+    (category) =>
+      category !== null &&
+      typeof category === 'object' &&
+      (category.parent_categories_uuids === undefined || category.parent_categories_uuids === null),
+  );
+
+/** Removes a chosen name, or appends it at the end. */
+export const toggleInterest = (chosen: string[], name: string): string[] =>
+  chosen.includes(name) ? chosen.filter((item) => item !== name) : [...chosen, name];
+
+/** Replaces the user's favourite search terms with the chosen names, in the order chosen. */
+export async function saveInterests(user: string, names: string[]): Promise<void> {
+  await apiRequest({
+    method: 'patch',
+    url: `/rest/users/${encodeURIComponent(user)}`,
+    data: { favorite_searchterms: names },
+  });
+}
+
+export const SEARCH_TEXT_LIMIT = 60;
+
+/** The interests as one search text: joined by single blanks, at most 60 characters. */
+export const communitySearchText = (terms: string[]): string =>
+  terms.join(' ').slice(0, SEARCH_TEXT_LIMIT);
+
+/** Up to six communities for the search text; rejects on failure. */
+export async function searchCommunities(text: string): Promise<SearchHit[]> {
+  const answer = await apiRequest<SearchEnvelope>({
+    method: 'get',
+    url: 'search/sitesearch',
+    params: { q: text, entity_type: 'channels', limit: 6 },
+  });
+  const hits = answer?.search_query_results;
+  return Array.isArray(hits) ? hits : [];
+}
+
+/** A suggestion's picture address: its picture, else its avatar, else none (the placeholder). */
+export function suggestionPicture(community: EntityRecord | null | undefined): string | undefined {
+  const url = community?.image_url || community?.avatar_image_url;
+  return url ? get_modified_image_url(url, '208x208') : undefined;
+}
