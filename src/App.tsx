@@ -1,13 +1,109 @@
-import { Text, View } from 'react-native';
+// The root: theme, session and notices around the connectivity gate, which shows the offline screen
+// while the device reports no connection and the navigator otherwise (also before the first answer).
+// In development on web, "?gallery" in the address shows the kit and icon gallery instead.
+import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab/400Regular';
+import NetInfo from '@react-native-community/netinfo';
+import { randomUUID } from 'expo-crypto';
+import { useFonts } from 'expo-font';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { Dimensions, View } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
+import { OfflineScreen } from './components/OfflineScreen';
+import { ToastProvider } from './kit/Toast';
+import MainNavigator from './navigation/MainNavigator';
+import { isWeb } from './platform';
+import { readText, writeText } from './session/deviceStore';
+import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserProvider } from './session/UserContext';
+import { ThemeProvider, color } from './theme/theme';
+import { FONT_FACE } from './theme/tokens';
+
+// Folded away in production builds, so the gallery never ships.
+const Gallery = __DEV__ ? lazy(() => import('./dev/Gallery')) : null;
+
+function wantsGallery(): boolean {
+  return (
+    __DEV__ &&
+    isWeb() &&
+    typeof window !== 'undefined' &&
+    new URLSearchParams(window.location.search).has('gallery')
+  );
+}
+
+// Where the platform has no first reading (web, tests), start from no insets and draw at once.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+let anonymousIdPending: Promise<void> | null = null;
+
+/**
+ * Makes the device's anonymous id once: a stored non-empty value is kept forever. Failures are
+ * ignored; the app then goes on without one.
+ */
+export function ensureAnonymousUuid(): Promise<void> {
+  anonymousIdPending ??= (async () => {
+    try {
+      const stored = await readText(ANONYMOUS_UUID_KEY);
+      if (!stored) await writeText(ANONYMOUS_UUID_KEY, randomUUID());
+    } catch (error) {
+      console.warn('could not keep the anonymous device id', error);
+    } finally {
+      anonymousIdPending = null;
+    }
+  })();
+  return anonymousIdPending;
+}
+
+export function ConnectivityGate() {
+  // null until reachability first answers; only a definite "not connected" shows the offline screen.
+  const [isConnected, setIsConnected] = useState<boolean | null>(null);
+  useEffect(() => NetInfo.addEventListener((state) => setIsConnected(state.isConnected)), []);
+  // Leaving the offline screen mounts a new navigator: fresh history at "/", start-up restore again.
+  return isConnected === false ? <OfflineScreen /> : <MainNavigator />;
+}
+
+function useAppFont(): boolean {
+  const [loaded, error] = useFonts({ [FONT_FACE]: RobotoSlab_400Regular });
+  if (error) console.warn('could not load the app font', error);
+  // The browser swaps the face in when it arrives; native text waits the moment it takes.
+  return loaded || !!error || isWeb();
+}
 
 export default function App() {
+  const fontReady = useAppFont();
+
+  useEffect(() => {
+    void ensureAnonymousUuid();
+  }, []);
+
+  if (!fontReady) return <View style={{ flex: 1, backgroundColor: color('neutral.white') }} />;
+
+  const content =
+    Gallery && wantsGallery() ? (
+      <Suspense fallback={null}>
+        <Gallery />
+      </Suspense>
+    ) : (
+      <ConnectivityGate />
+    );
+
   return (
-    <UserProvider>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>Mirozan</Text>
-      </View>
-    </UserProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <ThemeProvider>
+        <UserProvider>
+          <ToastProvider>
+            <View style={{ flex: 1, backgroundColor: color('neutral.white') }}>{content}</View>
+          </ToastProvider>
+        </UserProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }

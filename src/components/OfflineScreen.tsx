@@ -1,0 +1,54 @@
+// Shown instead of the navigator while the device reports no connection.
+import NetInfo from '@react-native-community/netinfo';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Button } from '../kit/Button';
+import { Heading, Text } from '../kit/Text';
+import { color } from '../theme/theme';
+
+const reloadPicture: ImageSourcePropType =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures by require
+  require('../assets/offline_reload.png') as ImageSourcePropType;
+
+export function OfflineScreen() {
+  // The gate follows reachability changes; a tap only asks for a fresh reading, which reaches the
+  // gate through its listener when the answer differs.
+  const handleRetry = () => {
+    NetInfo.refresh().catch((error: unknown) => {
+      console.error('could not refresh the connection state', error);
+    });
+  };
+
+  return (
+    <ImageBackground
+      source={reloadPicture}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      style={[styles.screen, { backgroundColor: color('neutral.white') }]}
+    >
+      <View style={styles.content}>
+        <Heading fontSize="2xl" textAlign="center">
+          Looks like you are offline
+        </Heading>
+        <Text textAlign="center">Try again after reconnecting</Text>
+        <Button
+          accessibilityLabel="Tap to Retry"
+          onPress={handleRetry}
+          size="lg"
+          rounded="full"
+          bg="primary.primary"
+          color="neutral.white"
+          bold
+          mt={8}
+        >
+          Tap to Retry
+        </Button>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+});
