@@ -1,0 +1,134 @@
+// Assembles API, site pages, pictures and the web app on one origin, and starts listening.
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { serve } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+
+import { createApi, errorAnswer } from './api';
+import { isEmpty, openDatabase, type DB } from './db';
+import { createFaults } from './faults';
+import { fail, type Deps, type Env } from './http';
+import { seed } from './seed';
+import { createSite } from './site';
+import { PUBLIC_DIR, type Settings } from './settings';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+};
+
+/** A file under root for a URL path, or undefined; never a path outside root. */
+export function fileUnder(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  try {
+    return fs.statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendFile(c: Context<Env>, file: string, cache: string) {
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return c.body(fs.readFileSync(file), 200, { 'Content-Type': type, 'Cache-Control': cache });
+}
+
+export type DevServer = { app: Hono<Env>; db: DB; deps: Deps; clearFaults: () => void };
+
+export function createDevServer(
+  settings: Settings,
+  options: { reset?: boolean; db?: DB; log?: (line: string) => void } = {},
+): DevServer {
+  const db = options.db ?? openDatabase(path.join(settings.dataDir, 'mirozan-dev.sqlite'));
+  if (options.reset || isEmpty(db)) seed(db);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const deps: Deps = { db, settings, log };
+  const faults = createFaults();
+  const app = new Hono<Env>();
+
+  app.onError((error, c) => errorAnswer(error, c, log));
+
+  if (settings.devRoutes) {
+    app.get('/dev/verification-code', (c) => {
+      const email = c.req.query('email');
+      if (!email) return fail(400, 'email is required');
+      const row = db
+        .prepare(
+          'SELECT a.verification_code AS code, e.status_code AS status FROM accounts a JOIN entities e ON e.uuid = a.user_uuid WHERE a.email = ?',
+        )
+        .get(email) as { code: string | null; status: number } | undefined;
+      if (!row) return fail(404, 'No such account');
+      return c.json({ email, code: row.code, status_code: row.status });
+    });
+    app.route('/dev/faults', faults.routes);
+    app.use('/api/*', faults.middleware);
+  }
+
+  app.route('/api', createApi(deps));
+
+  app.get('/media/*', (c) => {
+    const file = fileUnder(path.join(PUBLIC_DIR, 'media'), c.req.path.slice('/media'.length));
+    if (!file) return c.json({ message: 'Not found' }, 404);
+    return sendFile(c, file, 'public, max-age=3600');
+  });
+
+  if (settings.appDir) {
+    const appDir = path.resolve(settings.appDir);
+    app.get('/app', (c) => c.redirect('/app/'));
+    app.get('/app/*', (c) => {
+      const file = fileUnder(appDir, c.req.path.slice('/app'.length));
+      if (file) return sendFile(c, file, 'no-cache');
+      const index = path.join(appDir, 'index.html');
+      if (!fs.existsSync(index)) return c.text('The web app is not built', 404);
+      // Every other path under /app/ is a route of the app itself.
+      return sendFile(c, index, 'no-cache');
+    });
+  }
+
+  app.route('/', createSite(deps));
+  app.notFound((c) => c.json({ message: 'Not found' }, 404));
+  return { app, db, deps, clearFaults: faults.clear };
+}
+
+export type Running = { url: string; port: number; server: Server; close: () => Promise<void> };
+
+export function listen(dev: DevServer, host: string, port: number): Promise<Running> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: dev.app.fetch, hostname: host, port }) as Server;
+    server.once('error', reject);
+    server.once('listening', () => {
+      const address = server.address() as AddressInfo;
+      resolve({
+        url: `http://${host}:${address.port}`,
+        port: address.port,
+        server,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
