@@ -103,7 +103,7 @@ export function FindCommunitiesModal({
             const id = community.entity_uuid ?? '';
             return (
               <CommunitySuggestionCard
-                key={id || `suggestion-${index}`}
+                key={`${id}-${index}`}
                 community={community}
                 joined={Boolean(joined[id])}
                 busy={Boolean(busy[id])}

@@ -96,7 +96,7 @@ export function InterestModal({
           const name = category.entity_name ?? '';
           return (
             <CategoryTile
-              key={category.entity_uuid ?? `category-${index}`}
+              key={`${category.entity_uuid ?? ''}-${index}`}
               category={category}
               chosen={chosen.includes(name)}
               onToggle={() => setChosen((current) => toggleInterest(current, name))}
