@@ -1,6 +1,6 @@
 import './testing/screenStubs';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../config';
@@ -47,12 +47,11 @@ async function openDrawer(path = '/') {
   fireEvent.press(screen.getByLabelText('open menu'));
 }
 
-const drawerLabels = () =>
-  screen
-    .getByLabelText('Side menu')
-    .findAll((node) => typeof node.type === 'string' && !!node.props.accessibilityRole)
-    .map((node) => node.props.accessibilityLabel as string)
-    .filter((label) => label !== 'Close menu' && label !== 'Side menu');
+const drawerLabels = (): string[] =>
+  within(screen.getByLabelText('Side menu'))
+    .getAllByRole(/^(button|link)$/)
+    .map((node) => String(node.props.accessibilityLabel))
+    .filter((label) => label !== 'Close menu');
 
 const shownLocation = () =>
   JSON.parse(String(screen.getByTestId('location').props.children)) as {
@@ -69,7 +68,12 @@ beforeEach(() => {
 
 describe('side drawer', () => {
   it.each([
-    ['iOS', true, false, ALL_ENTRIES.filter((label) => label !== 'MZ Pro' && label !== 'MZ Shop')],
+    [
+      'iOS',
+      true,
+      false,
+      ALL_ENTRIES.filter((label: string) => label !== 'MZ Pro' && label !== 'MZ Shop'),
+    ],
     ['Android', false, false, ALL_ENTRIES],
     ['web', false, true, ALL_ENTRIES],
   ])('lists its entries in order on %s', async (_platform, ios, web, expected) => {
