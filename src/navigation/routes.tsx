@@ -2,6 +2,7 @@
 // it, segment by segment, so "/explore" never matches "/exploreNative".
 import { lazy, type ComponentType } from 'react';
 
+import { PageExploreProvider } from '../components/explore/PageState';
 import CardsTestScreen from '../screens/CardsTestScreen';
 import EntityWebScreen from '../screens/EntityWebScreen';
 import HomeScreen from '../screens/HomeScreen';
@@ -31,7 +32,11 @@ const ExploreScreenNative = lazy(screenLoaders.ExploreScreenNative);
 
 /** The native explore screen gets fresh page state on every visit. */
 function ExploreNativeRoute(props: ScreenProps) {
-  return <ExploreScreenNative {...props} />;
+  return (
+    <PageExploreProvider>
+      <ExploreScreenNative {...props} />
+    </PageExploreProvider>
+  );
 }
 
 /** What the navigator offers; each route picks the inputs its screen takes. */
