@@ -88,7 +88,7 @@ export function createAfterAuth(deps: AfterAuthDeps): AfterAuth {
 
     showToast({
       title: SIGN_IN_TITLE,
-      description: response.status_code === 3 ? UNVERIFIED_GREETING : GREETING,
+      description: Number(response.status_code) === 3 ? UNVERIFIED_GREETING : GREETING,
       status: 'success',
     });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { MemoryRouter, useLocation } from 'react-router';
 
 import { __items as secureItems } from '../../../jest/secureStoreMock';
@@ -161,6 +161,22 @@ describe('SignUpModal', () => {
     expect(screen.getByLabelText('Log In')).toBeTruthy();
     expect(screen.getByLabelText('Sign in with Google')).toBeTruthy();
     expect(screen.getByLabelText('Email')).toHaveProp('value', 'kept@example.test');
+  });
+
+  it('while the keyboard is up hides the title, the switch line and the provider buttons', () => {
+    renderDialog();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(screen.queryByText('Create an Account')).toBeNull();
+    expect(screen.queryByText(/Already have an account\?/)).toBeNull();
+    expect(screen.queryByLabelText('Sign up with Google')).toBeNull();
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(screen.getByText('Create an Account')).toBeTruthy();
+    expect(screen.getByLabelText('Sign up with Google')).toBeTruthy();
   });
 
   it('a policy link opens its page and closes the dialog', () => {
