@@ -1,14 +1,12 @@
 // The brand's small square logo at the left of the header bar.
-import { View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import { Text } from '../kit/Text';
+import { Image } from '../kit/Image';
+
+const LOGO: ImageSourcePropType =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures by require
+  require('../assets/header_images/logo_square.png') as ImageSourcePropType;
 
 export function HeaderLogo() {
-  return (
-    <View style={{ width: 36, height: 36, alignItems: 'center', justifyContent: 'center' }}>
-      <Text color="primary.primary" bold>
-        MZ
-      </Text>
-    </View>
-  );
+  return <Image source={LOGO} alt="" size={36} resizeMode="contain" />;
 }
