@@ -1,14 +1,11 @@
 // Shown instead of the navigator while the device reports no connection.
 import NetInfo from '@react-native-community/netinfo';
-import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
+import { offlinePicture } from '../assets/offlinePicture';
 import { Button } from '../kit/Button';
 import { Heading, Text } from '../kit/Text';
 import { color } from '../theme/theme';
-
-const reloadPicture: ImageSourcePropType =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures by require
-  require('../assets/offline_reload.png') as ImageSourcePropType;
 
 export function OfflineScreen() {
   // The gate follows reachability changes; a tap only asks for a fresh reading, which reaches the
@@ -21,7 +18,7 @@ export function OfflineScreen() {
 
   return (
     <ImageBackground
-      source={reloadPicture}
+      source={offlinePicture}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
       style={[styles.screen, { backgroundColor: color('neutral.white') }]}
