@@ -35,7 +35,7 @@ export function portSetting(value: string | undefined, fallback: number): number
   return port;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   return {
     host: '127.0.0.1',
     port: portSetting(text(env.MZ_DEV_PORT), 8787),

@@ -1,0 +1,121 @@
+// End-to-end harness: one web build per run, one browser, and for every test a freshly seeded
+// development backend on a free port with its own data folder. A test fails on any uncaught
+// error in the page.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createDevServer, listen, type DevServer, type Running } from '../devserver/src/server';
+import { DEFAULT_API_KEY, readSettings } from '../devserver/src/settings';
+import { buildWeb } from '../scripts/webBuild';
+
+export type TestServer = {
+  /** Origin of app, API and site, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** The app's start address (url + "/app/"). */
+  appUrl: string;
+  apiKey: string;
+  dev: DevServer;
+  /** Lines the server logged (the "mails" with verification codes among them). */
+  log: string[];
+};
+
+export type TestContext = {
+  page: Page;
+  context: BrowserContext;
+  server: TestServer;
+};
+
+type Test = { name: string; file: string; run: (t: TestContext) => Promise<void> };
+
+const tests: Test[] = [];
+let currentFile = '';
+
+/** Registers a browser test; flows call this at their top level. */
+export function test(name: string, run: (t: TestContext) => Promise<void>): void {
+  tests.push({ name, file: currentFile, run });
+}
+
+export function registeredTests(): readonly Test[] {
+  return tests;
+}
+
+export function setCurrentFile(file: string): void {
+  currentFile = file;
+}
+
+export async function buildAppOnce(): Promise<string> {
+  const given = process.env.E2E_APP_DIR;
+  if (given) {
+    if (!fs.existsSync(path.join(given, 'index.html'))) {
+      throw new Error(`E2E_APP_DIR has no index.html: ${given}`);
+    }
+    return path.resolve(given);
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirozan-e2e-app-'));
+  await buildWeb(dir);
+  return dir;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args,
+  });
+}
+
+export async function startServer(
+  appDir: string,
+): Promise<{ server: TestServer; stop: () => Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirozan-e2e-data-'));
+  const settings = { ...readSettings({}), dataDir, appDir, port: 0, apiKey: DEFAULT_API_KEY };
+  const log: string[] = [];
+  const dev = createDevServer(settings, { reset: true, log: (line) => log.push(line) });
+  const running: Running = await listen(dev, '127.0.0.1', 0);
+  return {
+    server: { url: running.url, appUrl: `${running.url}/app/`, apiKey: settings.apiKey, dev, log },
+    stop: async () => {
+      await running.close();
+      dev.db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs one test in a fresh browser context against a fresh server; throws on failure. */
+export async function runTest(browser: Browser, appDir: string, t: Test): Promise<void> {
+  const { server, stop } = await startServer(appDir);
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const pageErrors: string[] = [];
+  context.on('page', (page) => page.on('pageerror', (error) => pageErrors.push(error.message)));
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.setDefaultTimeout(15000);
+    await t.run({ page, context, server });
+    if (pageErrors.length > 0) throw new Error(`uncaught page error: ${pageErrors[0]}`);
+  } catch (error) {
+    if (
+      pageErrors.length > 0 &&
+      !(error instanceof Error && error.message.startsWith('uncaught'))
+    ) {
+      throw new Error(
+        `${error instanceof Error ? error.message : String(error)}\n  uncaught page error: ${pageErrors[0]}`,
+      );
+    }
+    throw error;
+  } finally {
+    await context.close();
+    await stop();
+  }
+}
