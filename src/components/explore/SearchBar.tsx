@@ -41,7 +41,7 @@ export function SearchBar() {
     setSuggestions([]);
   };
 
-  const onChangeText = (next: string) => {
+  const handleChangeText = (next: string) => {
     setText(next);
     const id = ++latest.current;
     if (next.trim().length <= 2) {
@@ -61,13 +61,13 @@ export function SearchBar() {
   };
 
   const page = readExplorePage(page_info);
-  const submit = () => {
+  const handleSearchPress = () => {
     if (text === '') return;
     setPageInfo({ isTag: page.isTag, tag_query: page.tag_query, query: text });
     reset();
   };
 
-  const open = (record: EntityRecord) => {
+  const handleSuggestionPress = (record: EntityRecord) => {
     reset();
     void navigate('/categorySearch', {
       state: { searchBarQuery: pagePath(record), type: 'searchBar' },
@@ -84,7 +84,7 @@ export function SearchBar() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Search for ${row.text}`}
-        onPress={submit}
+        onPress={handleSearchPress}
         style={styles.row}
       >
         <Text>
@@ -96,7 +96,7 @@ export function SearchBar() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Open ${row.record.entity_name ?? ''}`}
-        onPress={() => open(row.record)}
+        onPress={() => handleSuggestionPress(row.record)}
         style={styles.row}
       >
         <Text>{row.record.entity_name ?? ''}</Text>
@@ -118,7 +118,7 @@ export function SearchBar() {
       renderItem={renderRow}
       keyExtractor={keyOf}
       value={text}
-      onChangeText={onChangeText}
+      onChangeText={handleChangeText}
       placeholder="Search..."
       editable
       autoCorrect={false}
