@@ -72,7 +72,9 @@ export function ConnectivityGate() {
 
 function useAppFont(): boolean {
   const [loaded, error] = useFonts({ [FONT_FACE]: RobotoSlab_400Regular });
-  if (error) console.warn('could not load the app font', error);
+  useEffect(() => {
+    if (error) console.warn('could not load the app font', error);
+  }, [error]);
   // The browser swaps the face in when it arrives; native text waits the moment it takes.
   return loaded || !!error || isWeb();
 }

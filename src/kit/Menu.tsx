@@ -107,7 +107,14 @@ export function Menu({
       <View ref={anchorRef} collapsable={false}>
         {trigger({ onPress: show, accessibilityState: { expanded: open } })}
       </View>
-      <NativeModal visible={open} transparent animationType="none" onRequestClose={close}>
+      {/* Drawn under the status bar too, so the trigger's window position lines up on Android. */}
+      <NativeModal
+        visible={open}
+        transparent
+        statusBarTranslucent
+        animationType="none"
+        onRequestClose={close}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"

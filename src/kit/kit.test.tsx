@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { color } from '../theme/theme';
 import { Button } from './Button';
+import { Input } from './Input';
 import { Menu, MenuItem } from './Menu';
 import { Modal } from './Modal';
 import { pickResponsive } from './responsive';
@@ -67,6 +68,33 @@ describe('responsive values', () => {
   it('falls back to the nearest smaller breakpoint given', () => {
     expect(pickResponsive({ base: 2, xl: 3 }, 1000)).toBe(2);
     expect(pickResponsive([8, 12], 800)).toBe(12);
+  });
+});
+
+describe('Button and Input', () => {
+  it('ignores presses while busy and shows progress', () => {
+    const onPress = jest.fn();
+    render(
+      <Button accessibilityLabel="Log In" onPress={onPress} isLoading>
+        Log In
+      </Button>,
+    );
+    fireEvent.press(screen.getByLabelText('Log In'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Log In in progress')).toBeTruthy();
+    expect(screen.queryByText('Log In')).toBeNull();
+  });
+
+  it.each([
+    ['valid', {}, '#BFBFBF', null],
+    ['invalid without a message', { isInvalid: true }, '#DF3033', null],
+    ['with an error message', { errorMessage: 'Required' }, '#DF3033', 'Required'],
+  ])('draws a %s field', (_case, props, border, line) => {
+    render(<Input label="Email" isRequired {...props} />);
+    const field = screen.getByLabelText('Email');
+    expect(flatStyle(field.parent!.parent!)).toMatchObject({ borderColor: border });
+    expect(screen.getByText('*', { exact: false })).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
   });
 });
 
