@@ -92,7 +92,7 @@ describe('Button and Input', () => {
   ])('draws a %s field', (_case, props, border, line) => {
     render(<Input label="Email" isRequired {...props} />);
     const field = screen.getByLabelText('Email');
-    expect(flatStyle(field.parent!.parent!)).toMatchObject({ borderColor: border });
+    expect(flatStyle(field.parent!.parent)).toMatchObject({ borderColor: border });
     expect(screen.getByText('*', { exact: false })).toBeTruthy();
     if (line) expect(screen.getByText(line)).toBeTruthy();
   });
