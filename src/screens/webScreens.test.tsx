@@ -45,7 +45,11 @@ function Where() {
 
 function renderScreen(
   Screen: React.ComponentType<ScreenProps>,
-  { entry = { pathname: '/x' }, user = member, props = {} } = {},
+  {
+    entry = { pathname: '/x' },
+    user = member,
+    props = {},
+  }: { entry?: Entry; user?: UserInfo; props?: ScreenProps } = {},
 ) {
   const session: UserSession = {
     user_info: user,
