@@ -30,7 +30,10 @@ const CategorySearchWeb = lazy(screenLoaders.CategorySearchWeb);
 const WebViewScreens = lazy(screenLoaders.WebViewScreens);
 const ExploreScreenNative = lazy(screenLoaders.ExploreScreenNative);
 
-/** The native explore screen gets fresh page state on every visit. */
+/**
+ * The native explore screen with its page-state provider around it: the route builds the provider
+ * anew on every visit, so the query and tag start afresh.
+ */
 function ExploreNativeRoute(props: ScreenProps) {
   return (
     <PageExploreProvider>
