@@ -153,7 +153,7 @@ describe('home page renders', () => {
     await loadMoreCost(490); // warm up
     const small: number[] = [];
     const large: number[] = [];
-    for (let round = 0; round < 9; round += 1) {
+    for (let round = 0; round < 15; round += 1) {
       small.push(await loadMoreCost(10));
       large.push(await loadMoreCost(490));
     }
