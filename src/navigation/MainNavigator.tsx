@@ -64,8 +64,10 @@ function Navigator() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: top }]}>
+    <View style={styles.page}>
       <Suspense fallback={<Loading />}>
+        {/* the phone's status area; the drawer's veil still covers it */}
+        <View style={{ height: top }} />
         <HeaderBar
           showEndLiveButton={showEndLiveButton}
           setShowEndLiveButton={setShowEndLiveButton}
