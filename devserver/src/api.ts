@@ -71,7 +71,7 @@ function ctxOf(c: Context<Env>, db: DB): Ctx {
 }
 
 function query(c: Context<Env>): QueryTree {
-  return decodeQuery(new URL(c.req.url).searchParams);
+  return decodeQuery(new URL(c.req.url).search);
 }
 
 function requireViewer(c: Context<Env>): string {

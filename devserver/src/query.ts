@@ -31,10 +31,35 @@ function isIndex(part: string): boolean {
   return /^\d+$/.test(part) || part === '';
 }
 
-export function decodeQuery(params: URLSearchParams): QueryTree {
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    throw new BadQuery('malformed percent-encoding in the query');
+  }
+}
+
+/** Pairs of a raw query string; keys are split at their literal brackets before decoding. */
+function rawPairs(search: string): [string[], string][] {
+  const body = search.startsWith('?') ? search.slice(1) : search;
+  if (body === '') return [];
+  return body
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      const value = eq < 0 ? '' : pair.slice(eq + 1);
+      // Clients that encode the brackets too (%5B, %5D) are read the same way.
+      const literal = /[[\]]/.test(key) ? key : key.replace(/%5B/gi, '[').replace(/%5D/gi, ']');
+      return [splitKey(literal).map(decodePart), decodePart(value)];
+    });
+}
+
+export function decodeQuery(search: string): QueryTree {
   const root: QueryTree = Object.create(null) as QueryTree;
-  for (const [key, value] of params) {
-    const parts = splitKey(key);
+  for (const [parts, value] of rawPairs(search)) {
+    const key = parts.join('.');
     if (parts.length - 1 > MAX_DEPTH) throw new BadQuery(`query key nested too deeply: ${key}`);
     if (parts.some((p) => FORBIDDEN.has(p))) throw new BadQuery(`query key not allowed: ${key}`);
     let node: QueryTree | QueryNode[] = root;
