@@ -12,3 +12,10 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true, message: '' })) },
 }));
+// Fonts count as loaded, so icon glyphs draw on the first render instead of in a later update.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));
