@@ -33,7 +33,8 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
     <Pressable
       style={styles.tile}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: joined, busy }}
+      aria-checked={joined}
+      aria-busy={busy}
       accessibilityLabel={name}
       onPress={() => {
         if (!busy) onPress(community, joined);

@@ -136,7 +136,7 @@ function CategoryTile({
     <Pressable
       style={styles.tile}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={name}
       onPress={onToggle}
     >

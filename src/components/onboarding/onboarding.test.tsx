@@ -133,7 +133,7 @@ describe('InterestModal', () => {
     });
     expect(props.setShowInterestModal).not.toHaveBeenCalled();
     expect(props.setShowFindCommunities).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Art').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText('Art')).toBeChecked();
 
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Next Step (1 of 2)'));
@@ -192,9 +192,6 @@ describe('FindCommunitiesModal', () => {
     };
   }
 
-  const joinedFlag = (name: string) =>
-    screen.getByLabelText(name).props.accessibilityState?.checked as boolean;
-
   it('searches communities for the interests and draws a tile for each', async () => {
     setup();
     expect(await screen.findByText('12 members')).toBeTruthy();
@@ -229,9 +226,9 @@ describe('FindCommunitiesModal', () => {
     setup();
     await screen.findByText('Knitters');
     await act(async () => fireEvent.press(screen.getByLabelText('Knitters')));
-    expect(joinedFlag('Knitters')).toBe(true);
+    expect(screen.getByLabelText('Knitters')).toBeChecked();
     await act(async () => fireEvent.press(screen.getByLabelText('Knitters')));
-    expect(joinedFlag('Knitters')).toBe(false);
+    expect(screen.getByLabelText('Knitters')).not.toBeChecked();
     expect(calls('patch').map((r) => [r.url, r.data])).toEqual([
       [`/rest/users/${ME}/channels.audience/k1`, { joined_time: NOW }],
       [`/rest/users/${ME}/channels.audience/k1`, { joined_time: -1 }],
@@ -243,7 +240,7 @@ describe('FindCommunitiesModal', () => {
     await screen.findByText('Knitters');
     await act(async () => fireEvent.press(screen.getByLabelText('Knitters')));
     expect(calls('patch')).toHaveLength(1);
-    expect(joinedFlag('Knitters')).toBe(false);
+    expect(screen.getByLabelText('Knitters')).not.toBeChecked();
   });
 
   it('suggestions and joined flags survive closing and opening again', async () => {
@@ -257,6 +254,6 @@ describe('FindCommunitiesModal', () => {
     expect(screen.queryByText('Knitters')).toBeNull();
     rerender(true, ['Knitting', 'Code']);
     await screen.findByText('Knitters');
-    expect(joinedFlag('Knitters')).toBe(true);
+    expect(screen.getByLabelText('Knitters')).toBeChecked();
   });
 });
