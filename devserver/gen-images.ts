@@ -96,4 +96,5 @@ for (const u of USERS.filter((u) => u.avatar))
 for (const ch of CHANNELS) write('channels', ch.slug, picture(ch.slug, 320, 320, false));
 for (const p of PRESENTATIONS) write('presentations', p.slug, picture(p.slug, 480, 270, false));
 for (const e of EVENTS) write('events', e.slug, picture(e.slug, 480, 270, false));
+fs.writeFileSync(path.join(out, 'favicon.png'), picture('mirozan', 32, 32, true));
 console.log(`pictures written to ${out}`);

@@ -68,6 +68,11 @@ export function createDevServer(
   const app = new Hono<Env>();
 
   app.onError((error, c) => errorAnswer(error, c, log));
+  // Failed requests go to the log (method, path and status only: no query, headers or bodies).
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.status >= 400) log(`${c.req.method} ${c.req.path} -> ${c.res.status}`);
+  });
 
   if (settings.devRoutes) {
     app.get('/dev/verification-code', (c) => {
@@ -92,6 +97,10 @@ export function createDevServer(
     if (!file) return c.json({ message: 'Not found' }, 404);
     return sendFile(c, file, 'public, max-age=3600');
   });
+
+  app.get('/favicon.ico', (c) =>
+    sendFile(c, path.join(PUBLIC_DIR, 'media', 'favicon.png'), 'public, max-age=3600'),
+  );
 
   if (settings.appDir) {
     const appDir = path.resolve(settings.appDir);
