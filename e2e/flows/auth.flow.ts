@@ -1,0 +1,107 @@
+// Signing up, signing in and confirming the e-mail address, as a visitor does it in the browser.
+import type { Page } from 'playwright-core';
+
+import { test, type TestServer } from '../harness';
+import { DEV_PASSWORD, MEMBERS, expect, verificationCode } from '../helpers';
+
+const label = (name: string) => `[aria-label="${name}"]`;
+// The create menu's button shares its label with the account menu's avatar button ("NP").
+const createMenu = (page: Page) =>
+  page
+    .locator(label('More options menu'))
+    .filter({ hasNot: page.locator(label('NP')) })
+    .first();
+
+async function openDialog(page: Page, server: TestServer, button: 'Sign Up' | 'Log In') {
+  await page.goto(server.appUrl);
+  await page.locator(label(button)).first().click();
+  await page.getByText('Create an Account').waitFor();
+}
+
+async function fillForm(page: Page, values: { name?: string; email: string; password: string }) {
+  if (values.name !== undefined) await page.locator(label('Name')).fill(values.name);
+  await page.locator(label('Email')).fill(values.email);
+  await page.locator(label('Password')).fill(values.password);
+}
+
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mirozan.app:')));
+
+test('a newcomer signs up, is greeted, and confirms the e-mail with the mailed code', async ({
+  page,
+  server,
+}) => {
+  const email = 'nia.park@example.test';
+  await openDialog(page, server, 'Sign Up');
+  await fillForm(page, { name: '  Nia   Park ', email, password: 'secret12' });
+  await page.locator(label('Create Account')).click();
+  await page.getByText('Sign In Successful').waitFor();
+  await page.getByText('Please check your email to verify your account. Enjoy Mirozan!').waitFor();
+  // A registration goes on to the interests step; this flow leaves it for later.
+  await page.locator(label('Skip for now')).click();
+  expect((await createMenu(page).count()) === 0, 'no create menu before confirming');
+
+  await page.locator(label('Verify')).first().click();
+  await page.getByText('Confirm your email').waitFor();
+  await page.locator(label('Verification code')).pressSequentially('000000');
+  await page.locator(label('Confirm Email')).click();
+  await page
+    .getByText('Invalid Verification Code! Please double check the code and try again')
+    .waitFor();
+
+  const code = await verificationCode(server, email);
+  await page.locator(label('Verification code')).fill('');
+  await page.locator(label('Verification code')).pressSequentially(code);
+  await page.locator(label('Confirm Email')).click();
+  await page.getByText('Successfully verified, thank you!').waitFor();
+  await page.locator(label('Verify')).first().waitFor({ state: 'detached' });
+  await createMenu(page).waitFor();
+
+  // The name was split at the blanks, and the confirmation outlives a restart.
+  await page.reload();
+  await createMenu(page).waitFor();
+  expect((await page.locator(label('Verify')).count()) === 0, 'still confirmed after a restart');
+  const stored = await page.evaluate(() => localStorage.getItem('mirozan.app:mz_user_info'));
+  const record = JSON.parse(stored ?? '{}') as Record<string, unknown>;
+  expect(
+    record.firstname === 'Nia' && record.lastname === 'Park' && record.status_code === 1,
+    `stored record: ${stored}`,
+  );
+  expect(!('user_access_token' in record), 'the stored record carries no token');
+});
+
+test('a wrong password shows "Invalid Email or Password" and keeps the visitor signed out', async ({
+  page,
+  server,
+}) => {
+  await openDialog(page, server, 'Log In');
+  await fillForm(page, { email: MEMBERS.ada, password: 'not-the-password' });
+  await page.locator(label('Log In')).last().click();
+  await page.getByText('Invalid Email or Password').waitFor();
+  expect(
+    (await page.locator(label('Email')).inputValue()) === MEMBERS.ada,
+    'the typed e-mail stays',
+  );
+  expect(
+    (await storedKeys(page)).every((k) => !k.endsWith('mz_access_token')),
+    'no token stored',
+  );
+});
+
+test('signing up with an existing account signs in without onboarding', async ({
+  page,
+  server,
+}) => {
+  await openDialog(page, server, 'Sign Up');
+  await fillForm(page, { name: 'Ada Quill', email: MEMBERS.ada, password: DEV_PASSWORD });
+  await page.locator(label('Create Account')).click();
+  await page.getByText('Sign In Successful').waitFor();
+  await page.getByText('Enjoy Mirozan!', { exact: true }).waitFor();
+  await page.locator(label('open notifications')).first().waitFor();
+  // Give a wrongly opened interests step the time to show.
+  await page.waitForTimeout(500);
+  expect(
+    (await page.getByText('Tell us your Interests').count()) === 0,
+    'no interests step after signing in',
+  );
+});
