@@ -5,6 +5,7 @@ import { MemoryRouter, useLocation } from 'react-router';
 
 import { __items as secureItems } from '../../../jest/secureStoreMock';
 import { createFakeBackend, MEMBER, refusal } from '../../auth/__fixtures__/fakeBackend';
+import { signInWithGoogle } from '../../auth/providers';
 import { isIOS } from '../../platform';
 import { UserContext, type UserSession } from '../../session/UserContext';
 import { defaultUserInfo } from '../../session/userInfo';
@@ -177,6 +178,21 @@ describe('SignUpModal', () => {
     });
     expect(screen.getByText('Create an Account')).toBeTruthy();
     expect(screen.getByLabelText('Sign up with Google')).toBeTruthy();
+  });
+
+  it('Google signs up and signs in with the same request, without the busy state', async () => {
+    (signInWithGoogle as jest.Mock).mockResolvedValue('google-access');
+    mockBackend.on('POST rest/authenticate/google', ANSWER);
+    const { session } = renderDialog();
+    press('Sign up with Google');
+    await waitFor(() => expect(session.setUserInfo).toHaveBeenCalledTimes(1));
+    press('Log In tab');
+    press('Sign in with Google');
+    await waitFor(() => expect(session.setUserInfo).toHaveBeenCalledTimes(2));
+    const trades = mockBackend.sent.filter((s) => s.url === 'rest/authenticate/google');
+    expect(trades).toHaveLength(2);
+    expect(trades[1].data).toEqual(trades[0].data);
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
   });
 
   it('a policy link opens its page and closes the dialog', () => {
