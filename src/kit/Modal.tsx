@@ -12,6 +12,7 @@
 // (the panel's width; for left/right it is the panel width, height is always the screen's).
 // closeOnOverlayClick defaults to true. avoidKeyboard lifts the panel above the iOS keyboard.
 // accessibilityLabel defaults to the title. The close button's label is "Close".
+// Notices shown while the dialog is open draw above it.
 import React from 'react';
 import {
   KeyboardAvoidingView,
@@ -27,6 +28,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isIOS } from '../platform';
 import { color } from '../theme/theme';
 import { Heading } from './Text';
+import { useToastHost } from './ToastLayer';
 
 export type ModalPlacement = 'center' | 'top' | 'bottom' | 'left' | 'right';
 
@@ -72,10 +74,11 @@ export function Modal({
   contentStyle,
   testID,
 }: ModalProps) {
+  const notices = useToastHost(isOpen);
   const side = placement === 'left' || placement === 'right';
   const panel: ViewStyle = {
     width: WIDTHS[size],
-    maxWidth: side ? '100%' : '92%',
+    maxWidth: side || size === 'full' ? '100%' : '92%',
     backgroundColor: color('neutral.white'),
     borderRadius: side || size === 'full' ? 0 : 8,
     padding: 16,
@@ -83,7 +86,8 @@ export function Modal({
   if (side) panel.height = '100%';
 
   const body = (
-    <View style={[styles.fill, ALIGN[placement]]}>
+    // The whole layer is the modal region, so the backdrop's dismiss and the notices stay reachable.
+    <View style={[styles.fill, ALIGN[placement]]} accessibilityViewIsModal aria-modal>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }]}
         accessibilityRole="button"
@@ -92,8 +96,6 @@ export function Modal({
       />
       <View
         testID={testID}
-        accessibilityViewIsModal
-        aria-modal
         accessibilityLabel={accessibilityLabel ?? title}
         style={[panel, contentStyle]}
       >
@@ -120,6 +122,7 @@ export function Modal({
         ) : null}
         {children}
       </View>
+      {notices}
     </View>
   );
 

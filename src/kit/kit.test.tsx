@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal as NativeModal, StyleSheet } from 'react-native';
 
 import { color } from '../theme/theme';
 import { Button } from './Button';
@@ -143,15 +143,14 @@ describe('Modal', () => {
       </Modal>,
     );
     expect(screen.getByText('body')).toBeTruthy();
-    // The backdrop sits outside the dialog's accessible area, so it is hidden from screen readers.
-    fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText(label));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a tap outside when told to', () => {
     const onClose = jest.fn();
     render(<Modal isOpen onClose={onClose} closeOnOverlayClick={false} />);
-    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('Close dialog'));
     expect(onClose).not.toHaveBeenCalled();
   });
 });
@@ -176,6 +175,27 @@ describe('Toast', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('draws above an open dialog and keeps its time when the dialog closes', () => {
+    function Screen({ open }: { open: boolean }) {
+      return (
+        <ToastProvider>
+          <Modal isOpen={open} onClose={() => undefined} title="Dialog" />
+        </ToastProvider>
+      );
+    }
+    const { rerender } = render(<Screen open />);
+    act(() => {
+      show({ title: 'Code sent', status: 'success' });
+    });
+    expect(within(screen.UNSAFE_getByType(NativeModal)).getByText('Code sent')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(3000));
+    rerender(<Screen open={false} />);
+    expect(screen.getByText('Code sent')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Code sent')).toBeNull();
   });
 
   it('goes when closed, leaving the others', () => {

@@ -1,0 +1,219 @@
+// The notice store and the layers that draw it: the root's, or the top open dialog's. Screens use
+// ./Toast; the kit's dialogs use useToastHost from here.
+import React, { useEffect, useId, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { isWeb } from '../platform';
+import { color } from '../theme/theme';
+import { noticeVariants, type NoticeVariant } from '../theme/tokens';
+import { Text } from './Text';
+
+export type ToastStatus = 'success' | 'warning' | 'error' | 'info';
+
+export type ToastOptions = {
+  title: string;
+  description?: string;
+  status: ToastStatus;
+  variant?: NoticeVariant;
+  /** Milliseconds; null keeps the notice until it is closed. */
+  duration?: number | null;
+  isClosable?: boolean;
+};
+
+type ToastEntry = Required<Pick<ToastOptions, 'title' | 'status' | 'isClosable'>> & {
+  id: string;
+  description?: string;
+  variant: NoticeVariant;
+  /** Date.now() at which it goes; null: only when closed. */
+  expiresAt: number | null;
+};
+
+export const TOAST_DURATION_MS = 5000;
+
+const STATUS_VARIANT: Record<ToastStatus, NoticeVariant> = {
+  success: 'mzSuccessToast',
+  warning: 'mzWarningToast',
+  error: 'mzErrorToast',
+  info: 'mzInfoToast',
+};
+
+let entries: readonly ToastEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly ToastEntry[]) {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Shows a notice and returns its id. */
+export function show(options: ToastOptions): string {
+  const id = `toast-${nextId++}`;
+  publish([
+    ...entries,
+    {
+      id,
+      title: options.title,
+      description: options.description,
+      status: options.status,
+      variant: options.variant ?? STATUS_VARIANT[options.status],
+      expiresAt:
+        options.duration === null ? null : Date.now() + (options.duration ?? TOAST_DURATION_MS),
+      isClosable: options.isClosable ?? true,
+    },
+  ]);
+  return id;
+}
+
+export function close(id: string): void {
+  if (entries.some((entry) => entry.id === id)) publish(entries.filter((entry) => entry.id !== id));
+}
+
+export function closeAll(): void {
+  if (entries.length) publish([]);
+}
+
+export function isActive(id: string): boolean {
+  return entries.some((entry) => entry.id === id);
+}
+
+function ToastItem({ entry }: { entry: ToastEntry }) {
+  const { id, expiresAt } = entry;
+  useEffect(() => {
+    if (expiresAt === null) return undefined;
+    const timer = setTimeout(() => close(id), Math.max(0, expiresAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [id, expiresAt]);
+
+  const look = noticeVariants[entry.variant];
+  const textColor = look.text;
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.toast, { backgroundColor: color(look.bg) }]}
+    >
+      <View style={styles.texts}>
+        <Text bold color={textColor}>
+          {entry.title}
+        </Text>
+        {entry.description ? (
+          <Text fontSize="sm" color={textColor}>
+            {entry.description}
+          </Text>
+        ) : null}
+      </View>
+      {entry.isClosable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close notice"
+          hitSlop={8}
+          onPress={() => close(id)}
+        >
+          <MaterialIcons name="close" size={18} color={color(textColor)} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+// Native dialogs draw in their own window above the app, so an open dialog of the kit hosts the
+// notices itself: the most recently opened host draws them, the root's layer when none is open.
+export const ROOT_HOST = 'root';
+let hosts: readonly string[] = [];
+const hostListeners = new Set<() => void>();
+
+function setHosts(next: readonly string[]) {
+  hosts = next;
+  hostListeners.forEach((listener) => listener());
+}
+
+function subscribeHosts(listener: () => void) {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+function useTopHost(): string {
+  const current = useSyncExternalStore(
+    subscribeHosts,
+    () => hosts,
+    () => hosts,
+  );
+  return current[current.length - 1] ?? ROOT_HOST;
+}
+
+/** The notices, drawn only when `hostId` is the top host. */
+export function ToastLayer({ hostId }: { hostId: string }) {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
+  const top = useTopHost();
+  if (top !== hostId || !current.length) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.overlay, isWeb() && hostId === ROOT_HOST ? webOverlay : null]}
+    >
+      {current.map((entry) => (
+        <ToastItem key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * For the kit's dialogs: while `active`, notices draw inside the dialog (returned element), since
+ * a native dialog covers the root's layer.
+ */
+export function useToastHost(active: boolean): React.ReactNode {
+  const hostId = useId();
+  useEffect(() => {
+    if (!active) return undefined;
+    setHosts([...hosts, hostId]);
+    return () => setHosts(hosts.filter((id) => id !== hostId));
+  }, [active, hostId]);
+  return active ? <ToastLayer hostId={hostId} /> : null;
+}
+
+// On web, dialogs live in a fixed layer on the page; notices stay above them.
+const webOverlay = { position: 'fixed', zIndex: 10000 } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 48,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  texts: { flex: 1, gap: 2 },
+});
