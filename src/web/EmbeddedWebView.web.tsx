@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { attachFrameBridge } from './frameBridge';
+import { attachFrameBridge, loadInFrame } from './frameBridge';
 import { siteOrigin } from './site';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -30,9 +30,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     }));
   }, []);
 
+  const { url } = props;
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const { script, scriptBeforeContent } = latest.current;
+    loadInFrame(frame, url, scriptBeforeContent ? script : undefined);
+  }, [url]);
+
   return (
     <View style={props.style} testID={props.testID}>
-      <iframe ref={frameRef} src={props.url} title="Web page" style={frameStyle} />
+      <iframe ref={frameRef} title="Web page" style={frameStyle} />
     </View>
   );
 }

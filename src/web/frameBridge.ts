@@ -2,6 +2,11 @@
 // on the site's origin, give the page window.ReactNativeWebView, run the page script and report the
 // address. A frame on any other origin is left alone: the browser keeps it from us and no script of
 // ours runs there. Plain DOM code, so that it can be tried in a real browser on its own.
+//
+// The browser offers no point before a frame's content loads. The nearest is the document the
+// frame holds before it moves to the page (a new frame's blank document shares the app's origin):
+// a script run there writes the site's storage only when the site shares that origin, so the
+// page's own first load already finds the session.
 import { isOnOrigin } from './origin';
 import type { PageMessage } from './types';
 
@@ -71,4 +76,16 @@ export function attachFrameBridge(
 
   frame.addEventListener('load', handleLoad);
   return () => frame.removeEventListener('load', handleLoad);
+}
+
+/** Runs the script in the frame's current document (when it may), then moves the frame to the page. */
+export function loadInFrame(frame: HTMLIFrameElement, url: string, beforeContentScript?: string) {
+  if (beforeContentScript) {
+    try {
+      (frame.contentWindow as FrameWindow | null)?.eval(beforeContentScript);
+    } catch {
+      // a document of another origin: nothing of ours runs there
+    }
+  }
+  frame.src = url;
 }

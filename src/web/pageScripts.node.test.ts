@@ -34,6 +34,13 @@ async function startSite(): Promise<Site> {
       return;
     }
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    if (url.pathname === '/seen') {
+      // Records what the page's own script finds in storage while the page is parsed.
+      response.end(
+        `<!DOCTYPE html><html><head><script>document.title = 'seen:' + localStorage.getItem('mz_access_token');</script></head><body></body></html>`,
+      );
+      return;
+    }
     const inline = url.searchParams.get('inline');
     // "inline" serves a page that carries a script of ours inside its own <script> element.
     response.end(
@@ -259,12 +266,12 @@ type HostWindow = Window & {
 };
 
 /** The web build: an app page on the site's origin holding the page in an iframe. */
-async function openInFrame(target: string, script: string): Promise<Page> {
+async function openInFrame(target: string, script: string, beforeContent = false): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${site.origin}/app`);
   await page.addScriptTag({ url: `${site.origin}/bridge.js` });
   await page.evaluate(
-    ({ origin, code, src }) => {
+    ({ origin, code, src, before }) => {
       const host = window as unknown as HostWindow;
       host.messages = [];
       host.addresses = [];
@@ -275,10 +282,10 @@ async function openInFrame(target: string, script: string): Promise<Page> {
         onMessage: (message) => host.messages.push(message),
         onAddressChange: (url) => host.addresses.push(url),
       }));
-      frame.src = src;
       document.body.appendChild(frame);
+      host.FrameBridge.loadInFrame(frame, src, before ? code : undefined);
     },
-    { origin: site.origin, code: script, src: target },
+    { origin: site.origin, code: script, src: target, before: beforeContent },
   );
   await settle(page);
   return page;
@@ -312,6 +319,24 @@ describe('web build frame bridge', () => {
     ]);
     expect(host.addresses).toEqual([`${site.origin}/accountsettings`]);
   });
+
+  it.each([
+    ['checking', 'tok'],
+    ['setting', ''],
+  ])(
+    '%s script before content: the page’s own first load already finds the session',
+    async (kind, token) => {
+      await seed(site.origin, { mz_access_token: 'stale', mz_user_uuid: 'stale-user' });
+      const script =
+        kind === 'setting'
+          ? settingScript(site.origin, '', '')
+          : checkingScript(site.origin, token, 'user');
+      const page = await openInFrame(`${site.origin}/seen`, script, true);
+      expect(site.loads.get('/seen')).toBe(1);
+      const frame = page.frames().find((f) => f.url().endsWith('/seen'));
+      expect(await frame?.evaluate(() => document.title)).toBe(`seen:${token}`);
+    },
+  );
 
   it('leaves a frame on another origin alone', async () => {
     const page = await openInFrame(

@@ -1,0 +1,141 @@
+// Web-backed screens in the browser build: the session handed to the site's pages, account
+// deletion from the site, the go-live page's End Event button, and the about page's timeline.
+import type { Frame, Page } from 'playwright-core';
+
+import { test, type TestServer } from '../harness';
+import { MEMBERS, expect, openSignedIn } from '../helpers';
+
+const label = (name: string) => `[aria-label="${name}"]`;
+
+/** The iframe that shows a site page whose path starts with the given text. */
+async function siteFrame(page: Page, server: TestServer, pathStart: string): Promise<Frame> {
+  for (let i = 0; i < 100; i += 1) {
+    const frame = page.frames().find((f) => f.url().startsWith(server.url + pathStart));
+    if (frame) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no frame showing ${pathStart}`);
+}
+
+async function openAccountPage(page: Page, name: string) {
+  // The account menu's trigger is the last "More options menu" button in the header.
+  await page.locator(label('More options menu')).last().click();
+  await page.getByText(name, { exact: true }).first().click();
+}
+
+async function appKeys(page: Page) {
+  return page.evaluate(() => ({
+    token: localStorage.getItem('mirozan.app:mz_access_token'),
+    user: localStorage.getItem('mirozan.app:mz_user_uuid'),
+    info: localStorage.getItem('mirozan.app:mz_user_info'),
+  }));
+}
+
+test('My Events signs the site in as the member; after Sign Out the site is signed out', async ({
+  page,
+  server,
+}) => {
+  // The site's storage first holds another user's values.
+  await page.goto(server.appUrl);
+  await page.evaluate(() => {
+    localStorage.setItem('mz_access_token', 'someone-elses-token');
+    localStorage.setItem('mz_user_uuid', 'someone-else');
+  });
+  const session = await openSignedIn(page, server, MEMBERS.ada);
+  await page.locator(label('open notifications')).first().waitFor();
+
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.url() === `${server.url}/my-events`) {
+      loads += 1;
+    }
+  });
+  await openAccountPage(page, 'My Events');
+  const frame = await siteFrame(page, server, '/my-events');
+  await frame.getByText('Signed in as Ada Quill').waitFor();
+  await page.waitForTimeout(500);
+  // On web the site shares the app's origin, so the session is in place before the page loads.
+  expect(loads === 1, `the page loads once, not ${loads} times`);
+  const site = await frame.evaluate(() => localStorage.getItem('mz_access_token'));
+  expect(site === session.token, 'the site holds the member’s token');
+
+  // The app keeps its own, separate store and stays signed in.
+  const keys = await appKeys(page);
+  expect(keys.token === session.token, 'the app keeps its own token');
+  expect(keys.user === session.user_uuid, 'the app keeps its own user id');
+  await page.locator(label('open notifications')).first().waitFor();
+
+  // A second web screen with the same session reloads nothing.
+  loads = 0;
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.url() === `${server.url}/my-communities`) {
+      loads += 1;
+    }
+  });
+  await openAccountPage(page, 'My Communities');
+  const second = await siteFrame(page, server, '/my-communities');
+  await second.getByText('Signed in as Ada Quill').waitFor();
+  await page.waitForTimeout(500);
+  expect(loads === 1, `the second page loads once, not ${loads} times`);
+
+  await openAccountPage(page, 'Sign Out');
+  await page.locator(label('Log In')).first().waitFor();
+  await page.locator(label('open menu')).first().click();
+  await page.locator(label('Press')).first().click();
+  const press = await siteFrame(page, server, '/press');
+  await press.getByText('Signed out').waitFor();
+});
+
+test('deleting the account on the site signs the app out and goes home', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, MEMBERS.ben);
+  await page.locator(label('open notifications')).first().waitFor();
+  await openAccountPage(page, 'Account Settings');
+  const frame = await siteFrame(page, server, '/accountsettings');
+  await frame.getByText('Signed in as').waitFor();
+  page.on('dialog', (dialog) => {
+    dialog.accept().catch(() => undefined);
+  });
+  await frame.getByText('Delete account').first().click();
+  await page.locator(label('Log In')).first().waitFor();
+  await page.getByText('Discover a new story').waitFor();
+  const keys = await appKeys(page);
+  expect(
+    keys.token === null && keys.user === null && keys.info === null,
+    `the three session keys are gone: ${JSON.stringify(keys)}`,
+  );
+});
+
+test('the go-live page shows End Event once the event runs', async ({ page, server }) => {
+  await openSignedIn(page, server, MEMBERS.ada);
+  await page.locator(label('open notifications')).first().waitFor();
+  await page.locator(label('More options menu')).first().click();
+  await page.getByText('Go Live Now', { exact: true }).click();
+  const frame = await siteFrame(page, server, '/manageevent/');
+  expect(frame.url().endsWith('/go_live_now'), `go-live page: ${frame.url()}`);
+  expect((await page.locator(label('End Event')).count()) === 0, 'no End Event before the start');
+  await frame.getByText('Start').first().click();
+  await siteFrame(page, server, '/events/');
+  await page.locator(label('End Event')).first().waitFor();
+});
+
+test('the about page draws its sections and sandboxes the timeline away from the app', async ({
+  page,
+  context,
+  server,
+}) => {
+  // Nothing leaves this machine: the widget's loader is refused.
+  await context.route('**/*', (route) =>
+    route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
+  );
+  await page.goto(server.appUrl);
+  await page.getByText('Learn about Mirozan').click();
+  await page.getByText('About Mirozan').first().waitFor();
+  await page.frameLocator('iframe[srcdoc]').getByText('Tweets by Mirozan').waitFor();
+  const sandbox = await page.locator('iframe[srcdoc]').getAttribute('sandbox');
+  expect(sandbox !== null && !sandbox.includes('allow-same-origin'), `sandbox: ${sandbox}`);
+  const markup = await page.evaluate(() => document.body.innerText.includes('</'));
+  expect(!markup, 'no raw tags on the about page');
+});
