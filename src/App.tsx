@@ -20,7 +20,7 @@ import { isWeb } from './platform';
 import { readText, writeText } from './session/deviceStore';
 import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserProvider } from './session/UserContext';
-import { ThemeProvider, color } from './theme/theme';
+import { ThemeProvider, color, theme } from './theme/theme';
 import { FONT_FACE } from './theme/tokens';
 
 // Folded away in production builds, so the gallery never ships.
@@ -84,6 +84,11 @@ export default function App() {
 
   useEffect(() => {
     void ensureAnonymousUuid();
+    // Light mode always, also for the page around the app on web.
+    if (isWeb() && typeof document !== 'undefined') {
+      document.body.style.color = color(theme.page.color);
+      document.body.style.backgroundColor = color(theme.page.bg);
+    }
   }, []);
 
   if (!fontReady) return <View style={{ flex: 1, backgroundColor: color('neutral.white') }} />;
