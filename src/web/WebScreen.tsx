@@ -1,8 +1,9 @@
 // The one pattern of every web-backed screen: a page of the site, the session handed to it by a
 // page script, the screen's permission requests on first show, and the layout insets.
 import { useContext, useEffect, useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 import { EmbeddedWebView, type PageMessage } from './EmbeddedWebView';
@@ -56,7 +57,7 @@ function usePermissionsOnFirstShow(
 export function NotAvailable() {
   return (
     <View style={styles.centred}>
-      <Text>{NOT_AVAILABLE_TEXT}</Text>
+      <Text textAlign="center">{NOT_AVAILABLE_TEXT}</Text>
     </View>
   );
 }
