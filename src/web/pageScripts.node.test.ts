@@ -230,6 +230,20 @@ describe('a page of another origin', () => {
     });
   });
 
+  it('a page that claims the site as its window.origin still gets nothing', async () => {
+    const page = await context.newPage();
+    await page.addInitScript(`window.origin = ${JSON.stringify(site.origin)};`);
+    await page.addInitScript(checkingScript(site.origin, 'secret', 'user'));
+    await page.goto(`${foreign.origin}/spoof`, { waitUntil: 'commit' });
+    await settle(page);
+    expect(await page.evaluate(() => window.origin)).toBe(site.origin);
+    expect(await storage(page)).toEqual({
+      mz_access_token: null,
+      mz_user_uuid: null,
+      is_native: null,
+    });
+  });
+
   it('test script leaves the page alone', async () => {
     const page = await context.newPage();
     let alerted = false;

@@ -1,6 +1,6 @@
 // Scripts the web views run inside the site's pages to hand over the app's sign-in state.
-// Values enter only as escaped JSON literals, and every script first checks the origin of the
-// document it runs in (whose storage it would write), so the token never reaches another site. Each script ends with the bare `true`
+// Values enter only as escaped JSON literals, and every script first checks the page's origin
+// (from its unforgeable location), so the token never reaches another site's storage. Each script ends with the bare `true`
 // that the native web view expects of injected code.
 
 export const ACCESS_TOKEN_STORAGE_KEY = 'mz_access_token';
@@ -22,7 +22,9 @@ export function scriptLiteral(value: string): string {
 function onSiteOnly(origin: string, body: string): string {
   return `(function () {
   try {
-    var here = typeof window.origin === "string" ? window.origin : window.location.origin;
+    var here = window.location.origin;
+    // A new frame's blank document has no address of its own and shares its creator's storage.
+    if (window.location.href === "about:blank") here = window.parent.location.origin;
     if (here !== ${scriptLiteral(origin)}) return;
 ${body}
   } catch (e) {}
