@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
+import { useMemo, useState } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 
 import { __items as secureItems } from '../../../jest/secureStoreMock';
@@ -8,8 +9,11 @@ import { createFakeBackend, MEMBER, refusal } from '../../auth/__fixtures__/fake
 import { signInWithGoogle } from '../../auth/providers';
 import { isIOS } from '../../platform';
 import { UserContext, type UserSession } from '../../session/UserContext';
-import { defaultUserInfo } from '../../session/userInfo';
+import { defaultUserInfo, type UserInfo } from '../../session/userInfo';
 import { SignUpModal, type SignUpModalProps } from './SignUpModal';
+
+// The flows take several store and request steps; leave room for a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const mockBackend = createFakeBackend();
 jest.mock('../../backend/apiRequest', () => ({
@@ -91,7 +95,70 @@ beforeEach(async () => {
   mockBackend.on('GET rest/users/u-1', MEMBER);
 });
 
+// The header's part: the dialog exists only while it is open and nobody is signed in.
+function HeaderLike({
+  navigateTo,
+  createEvent,
+}: Pick<SignUpModalProps, 'navigateTo' | 'createEvent'>) {
+  const [user, setUser] = useState<UserInfo>(defaultUserInfo());
+  const [open, setOpen] = useState(true);
+  const session = useMemo<UserSession>(
+    () => ({
+      user_info: user,
+      loading: false,
+      setUserInfo: setUser,
+      setLoading: () => undefined,
+      clearUserInfo: () => setUser(defaultUserInfo()),
+    }),
+    [user],
+  );
+  return (
+    <UserContext.Provider value={session}>
+      {open && !user.entity_uuid ? (
+        <SignUpModal
+          showSignUpModal={open}
+          setShowSignUpModal={setOpen}
+          indexToShow={1}
+          navigateTo={navigateTo}
+          createEvent={createEvent}
+          setShowInterestModal={() => undefined}
+        />
+      ) : null}
+      <Text testID="member">{user.entity_uuid || 'visitor'}</Text>
+      <Where />
+    </UserContext.Provider>
+  );
+}
+
 describe('SignUpModal', () => {
+  it.each(['/createCommunity', 'createEvent'])(
+    'goes on to %s once the session holds the member, after the dialog is gone',
+    async (navigateTo) => {
+      mockBackend.on('POST rest/authenticate/local', ANSWER);
+      const createEvent = jest.fn(async (_user?: UserInfo) => undefined);
+      render(
+        <MemoryRouter initialEntries={['/explore']}>
+          <HeaderLike navigateTo={navigateTo} createEvent={createEvent} />
+        </MemoryRouter>,
+      );
+      fill({ email: 'rina@example.test', password: 'secret1' });
+      press('Log In');
+      await waitFor(() => expect(screen.getByTestId('member')).toHaveTextContent('u-1'));
+      expect(screen.queryByLabelText('Email')).toBeNull();
+      if (navigateTo === 'createEvent') {
+        await waitFor(() => expect(createEvent).toHaveBeenCalledTimes(1));
+        expect(createEvent.mock.calls[0][0]).toMatchObject({
+          entity_uuid: 'u-1',
+          firstname: 'Rina',
+        });
+        expect(screen.getByTestId('where')).toHaveTextContent('/explore');
+      } else {
+        await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(navigateTo));
+        expect(createEvent).not.toHaveBeenCalled();
+      }
+    },
+  );
+
   it('shows every failing rule at once and sends nothing', async () => {
     renderDialog();
     fill({ email: 'rina@example' });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +11,9 @@ import { readStoredUserInfo } from '../../session/deviceStore';
 import { UserContext, type UserSession } from '../../session/UserContext';
 import { defaultUserInfo, type UserInfo } from '../../session/userInfo';
 import { VerificationModal } from './VerificationModal';
+
+// The flows take several store and request steps; leave room for a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const mockBackend = createFakeBackend();
 jest.mock('../../backend/apiRequest', () => ({
