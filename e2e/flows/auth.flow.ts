@@ -75,6 +75,10 @@ test('a wrong password shows "Invalid Email or Password" and keeps the visitor s
   server,
 }) => {
   await openDialog(page, server, 'Log In');
+  // A build without a Google web client id offers neither provider on the web.
+  for (const provider of ['Sign in with Google', 'Sign in with Apple']) {
+    expect((await page.locator(label(provider)).count()) === 0, `no "${provider}" on the web`);
+  }
   await fillForm(page, { email: MEMBERS.ada, password: 'not-the-password' });
   await page.locator(label('Log In')).last().click();
   await page.getByText('Invalid Email or Password').waitFor();
