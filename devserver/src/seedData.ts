@@ -389,6 +389,24 @@ export const PRESENTATIONS: SeedPresentation[] = [
     description: 'Games first, syntax later.',
     addedAgo: 16 * DAY,
   },
+  {
+    slug: 'pixel-art-in-an-afternoon',
+    name: 'Pixel Art in an Afternoon',
+    presenter: 'priya-nand',
+    channels: ['indie-game-makers'],
+    terms: ['Art & Literature', 'Education & DIY', 'Hobbies, Sports & Travel'],
+    description: 'Sixteen colours, one grid and a character you can animate by dinner.',
+    addedAgo: 17 * DAY,
+  },
+  {
+    slug: 'improvising-with-friends',
+    name: 'Improvising with Friends',
+    presenter: 'jonas-vell',
+    channels: ['jazz-corner'],
+    terms: ['Entertainment, Music, & Dance', 'Jazz'],
+    description: 'How a trio listens: call, response and leaving space.',
+    addedAgo: 18 * DAY,
+  },
 ];
 
 export type SeedEvent = {
