@@ -1,6 +1,6 @@
 // Runs the development backend: `tsx devserver/main.ts [--reset] [--port N] [--app DIR]`.
 import { createDevServer, listen } from './src/server';
-import { portSetting, readSettings } from './src/settings';
+import { LAN_WARNING, portSetting, readSettings } from './src/settings';
 
 function argValue(args: string[], name: string): string | undefined {
   const index = args.indexOf(name);
@@ -24,6 +24,7 @@ async function main() {
   const where = settings.appDir ? `${running.url}/app/` : `${running.url}/`;
   console.log(`Mirozan development backend at ${running.url} (API ${running.url}/api/)`);
   if (lan) console.log(`Also on the LAN at ${lan.url}`);
+  if (lan) console.log(LAN_WARNING);
   console.log(`Open ${where}`);
   const stop = () => {
     void Promise.all([running.close(), lan?.close()]).then(() => {

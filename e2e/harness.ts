@@ -92,6 +92,16 @@ export async function startServer(
   };
 }
 
+const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS) || 120_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`test took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
 /** Runs one test in a fresh browser context against a fresh server; throws on failure. */
 export async function runTest(browser: Browser, appDir: string, t: Test): Promise<void> {
   const { server, stop } = await startServer(appDir);
@@ -102,7 +112,7 @@ export async function runTest(browser: Browser, appDir: string, t: Test): Promis
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.setDefaultTimeout(15000);
-    await t.run({ page, context, server });
+    await withTimeout(t.run({ page, context, server }), TEST_TIMEOUT_MS);
     if (pageErrors.length > 0) throw new Error(`uncaught page error: ${pageErrors[0]}`);
   } catch (error) {
     if (

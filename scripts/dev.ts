@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { createDevServer, listen } from '../devserver/src/server';
-import { readSettings } from '../devserver/src/settings';
+import { LAN_WARNING, readSettings } from '../devserver/src/settings';
 import { REPO_ROOT } from './webBuild';
 
 async function main() {
@@ -16,6 +16,7 @@ async function main() {
   const lan = settings.lanHost ? await listen(dev, settings.lanHost, running.port) : undefined;
   const backend = lan ? lan.url : running.url;
   console.log(`Development backend at ${running.url}${lan ? ` and ${lan.url}` : ''}`);
+  if (lan) console.log(LAN_WARNING);
 
   const metro = spawn(
     path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { createDevServer, listen } from '../devserver/src/server';
-import { portSetting, readSettings } from '../devserver/src/settings';
+import { LAN_WARNING, portSetting, readSettings } from '../devserver/src/settings';
 import { REPO_ROOT, buildWeb } from './webBuild';
 
 function argValue(args: string[], name: string): string | undefined {
@@ -28,6 +28,7 @@ async function main() {
   console.log(`Mirozan is running. Open ${running.url}/app/`);
   console.log(`API ${running.url}/api/   site ${running.url}/`);
   if (lan) console.log(`On the LAN: ${lan.url}/app/`);
+  if (lan) console.log(LAN_WARNING);
   const stop = () => {
     void Promise.all([running.close(), lan?.close()]).then(() => process.exit(0));
   };

@@ -50,3 +50,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
 
 export const PUBLIC_DIR = path.join(ROOT, 'devserver', 'public');
 export const REPO_ROOT = ROOT;
+
+export const LAN_WARNING =
+  'Note: on the LAN address, the development accounts (known passwords) and the /dev/ routes are open to everyone on that network.';
