@@ -4,6 +4,7 @@
 //   <PlusIcon size="md" />  // 32 / 18.67;  "lg": 48 / 28;  any other value: 48 / the kit's icon size
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DEFAULT_ICON_SIZE } from '../../kit/Icon';
 import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
 import { color } from '../../theme/theme';
 import { discDiameter, plusSide, type DiscIconSize } from './discSizes';
@@ -17,6 +18,8 @@ export type PlusIconProps = SpaceProps & {
 
 export function PlusIcon({ size = 'sm', style, testID, ...space }: PlusIconProps) {
   const disc = discDiameter(size, 28);
+  // This icon knows no "xs" plus sign (that is the outlined one's): it keeps the kit's icon size.
+  const plus = size === 'xs' ? DEFAULT_ICON_SIZE : plusSide(size);
   return (
     <View
       testID={testID}
@@ -33,7 +36,7 @@ export function PlusIcon({ size = 'sm', style, testID, ...space }: PlusIconProps
         style,
       ]}
     >
-      <PlusShape side={plusSide(size)} fill={color('neutral.white')} />
+      <PlusShape side={plus} fill={color('neutral.white')} />
     </View>
   );
 }

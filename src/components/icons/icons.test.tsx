@@ -30,6 +30,7 @@ describe('drawn icon size rules', () => {
     ['PlusIcon md', <PlusIcon size="md" />, 32, [18.67, 18.67]],
     ['PlusIcon lg', <PlusIcon size="lg" />, 48, [28, 28]],
     ['PlusIcon other value', <PlusIcon size="xl" />, 48, [24, 24]],
+    ['PlusIcon xs is another value', <PlusIcon size="xs" />, 48, [24, 24]],
     ['CheckCircleIcon default', <CheckCircleIcon />, 32, [13.18, 8.47]],
     ['CheckCircleIcon sm', <CheckCircleIcon size="sm" />, 24, [9.88, 6.35]],
     ['CheckCircleIcon lg', <CheckCircleIcon size="lg" />, 48, [19.76, 12.71]],
