@@ -1,7 +1,7 @@
 import { encodeQuery, type QueryParams } from '../../src/backend/query';
 import { openDatabase } from './db';
 import { stableUuid } from './seedData';
-import { createDevServer, type DevServer } from './server';
+import { createDevServer, listen, type DevServer } from './server';
 import { DEFAULT_API_KEY, readSettings } from './settings';
 
 let dev: DevServer;
@@ -269,6 +269,13 @@ describe('bearer tokens', () => {
     expect(bad.status).toBe(200);
     expect(bad.data).toEqual({ entity_uuid: ADA });
     expect(bad.headers.get('x-auth-token')).toBe('falsify');
+    // A stale token beside a sign-in is no reason to sign the new session out.
+    const fresh = await call('POST', 'rest/authenticate/local', {
+      token: 'forged',
+      body: { email: 'ada@mirozan.test', password: 'mirozan-dev-pass' },
+    });
+    expect(fresh.status).toBe(200);
+    expect(fresh.headers.get('x-auth-token')).toBeNull();
   });
 
   it.each([
@@ -592,6 +599,31 @@ describe('events', () => {
     expect(
       (await call('POST', '/rest/events', { token, body: { ...body, entity_name: '  ' } })).status,
     ).toBe(400);
+  });
+});
+
+describe('faults over a real connection', () => {
+  it('drops the connection for refuse and never answers for hang', async () => {
+    const running = await listen(dev, '127.0.0.1', 0);
+    try {
+      const set = (fault: string, pattern: string) =>
+        fetch(`${running.url}/dev/faults`, {
+          method: 'POST',
+          body: JSON.stringify({ pattern, fault }),
+        });
+      await set('refuse', 'rest/categories');
+      await set('hang', 'managed_contents');
+      const headers = { 'x-api-key': DEFAULT_API_KEY };
+      await expect(fetch(`${running.url}/api/rest/categories`, { headers })).rejects.toThrow();
+      const hung = fetch(`${running.url}/api/rest/managed_contents/about`, {
+        headers,
+        signal: AbortSignal.timeout(300),
+      });
+      await expect(hung).rejects.toThrow(/abort|timeout/i);
+      expect((await fetch(`${running.url}/api/rest/channels`, { headers })).status).toBe(200);
+    } finally {
+      await running.close();
+    }
   });
 });
 
