@@ -53,6 +53,27 @@ export type MenuProps = {
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
+/** The least gap between an open menu and the window's sides. */
+const EDGE = 8;
+
+/**
+ * Where an open menu of the given width sits: under or over its trigger, lined up with the
+ * trigger's left or right edge, and kept inside the window (a "right" menu under a trigger near
+ * the left edge would otherwise spill off it).
+ */
+export function menuPosition(
+  placement: MenuPlacement,
+  anchor: Anchor,
+  panelWidth: number,
+  window: { width: number; height: number },
+): ViewStyle {
+  const wanted = placement.endsWith('left') ? anchor.x : anchor.x + anchor.width - panelWidth;
+  const left = Math.max(EDGE, Math.min(wanted, window.width - panelWidth - EDGE));
+  return placement.startsWith('bottom')
+    ? { left, top: anchor.y + anchor.height }
+    : { left, bottom: window.height - anchor.y };
+}
+
 const MenuContext = createContext<{ choose: (action?: () => void) => void }>({
   choose: (action) => action?.(),
 });
@@ -70,12 +91,14 @@ export function Menu({
 }: MenuProps) {
   const [ownOpen, setOwnOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [panelWidth, setPanelWidth] = useState<number | null>(null);
   const anchorRef = useRef<View>(null);
   const screenSize = useWindowDimensions();
   const open = isOpen ?? ownOpen;
 
   const show = useCallback(() => {
     setAnchor(null);
+    setPanelWidth(null);
     anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
     setOwnOpen(true);
     onOpen?.();
@@ -94,13 +117,11 @@ export function Menu({
     [close, closeOnSelect],
   );
 
-  const position: ViewStyle = {};
-  if (anchor) {
-    if (placement.startsWith('bottom')) position.top = anchor.y + anchor.height;
-    else position.bottom = screenSize.height - anchor.y;
-    if (placement.endsWith('left')) position.left = anchor.x;
-    else position.right = Math.max(0, screenSize.width - (anchor.x + anchor.width));
-  }
+  // Drawn unseen at the left edge first to learn its width, then lined up with the trigger.
+  const placed = anchor !== null && panelWidth !== null;
+  const position: ViewStyle = placed
+    ? menuPosition(placement, anchor, panelWidth, screenSize)
+    : { left: 0 };
 
   return (
     <>
@@ -127,9 +148,13 @@ export function Menu({
           style={[
             styles.panel,
             position,
-            { maxWidth: screenSize.width - 16, opacity: anchor ? 1 : 0 },
+            { maxWidth: screenSize.width - 2 * EDGE, opacity: placed ? 1 : 0 },
             style,
           ]}
+          onLayout={(event) => {
+            const { width } = event.nativeEvent.layout;
+            if (panelWidth === null) setPanelWidth(width);
+          }}
         >
           <MenuContext.Provider value={{ choose }}>{children}</MenuContext.Provider>
         </View>

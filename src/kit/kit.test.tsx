@@ -4,7 +4,7 @@ import { Modal as NativeModal, StyleSheet } from 'react-native';
 import { color } from '../theme/theme';
 import { Button } from './Button';
 import { Input } from './Input';
-import { Menu, MenuItem } from './Menu';
+import { Menu, MenuItem, menuPosition } from './Menu';
 import { Modal } from './Modal';
 import { pickResponsive } from './responsive';
 import { Heading, Text } from './Text';
@@ -122,6 +122,18 @@ describe('Menu', () => {
     fireEvent.press(screen.getByLabelText('Hide'));
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Hide')).toBeNull();
+  });
+
+  // A 390 x 780 window; the trigger is 28 wide and 28 high at y 12; the menu is 170 wide.
+  it.each([
+    ['bottom right', 200, { left: 58, top: 40 }],
+    ['bottom right', 20, { left: 8, top: 40 }],
+    ['bottom left', 200, { left: 200, top: 40 }],
+    ['bottom left', 350, { left: 212, top: 40 }],
+    ['top right', 200, { left: 58, bottom: 768 }],
+  ] as const)('a %s menu under a trigger at x %d stays in the window at %j', (placement, x, at) => {
+    const anchor = { x, y: 12, width: 28, height: 28 };
+    expect(menuPosition(placement, anchor, 170, { width: 390, height: 780 })).toEqual(at);
   });
 
   it('closes without a choice on a tap outside', () => {
