@@ -125,6 +125,14 @@ describe('bad input answers 4xx JSON and never crashes', () => {
     ],
     ['an unknown path', 'GET', 'rest/nothing-here', {}, 404],
     ['a malformed query key', 'GET', 'rest/categories?attributes[0=x', {}, 400],
+    ['malformed percent-encoding', 'GET', 'search/sitesearch?q=%E0%A4%A', {}, 400],
+    [
+      'a body over the size limit',
+      'POST',
+      'rest/authenticate/local',
+      { raw: `"${'x'.repeat(300_000)}"` },
+      413,
+    ],
   ])('%s', async (_name, method, path, options, status) => {
     const answer = await call(method, path, options);
     expect(answer.status).toBe(status);

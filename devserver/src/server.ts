@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { createApi, errorAnswer } from './api';
 import { isEmpty, openDatabase, type DB } from './db';
@@ -68,6 +69,13 @@ export function createDevServer(
   const app = new Hono<Env>();
 
   app.onError((error, c) => errorAnswer(error, c, log));
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: 256 * 1024,
+      onError: (c) => c.json({ message: 'The request body is too large' }, 413),
+    }),
+  );
   // Failed requests go to the log (method, path and status only: no query, headers or bodies).
   app.use('*', async (c, next) => {
     await next();
