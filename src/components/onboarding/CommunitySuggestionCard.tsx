@@ -40,17 +40,20 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
         if (!busy) onPress(community, joined);
       }}
     >
-      <View style={{ opacity: joined ? 0.6 : 1 }}>
-        <Image
-          source={picture ? { uri: picture } : placeholder}
-          fallbackSource={placeholder}
-          alt=""
-          w={150}
-          h={150}
-          rounded="xl"
-          resizeMode="cover"
-          testID={picture ? 'community-picture' : 'community-placeholder'}
-        />
+      <View>
+        {/* Only the picture fades when joined; the badge stays clear. */}
+        <View style={{ opacity: joined ? 0.6 : 1 }}>
+          <Image
+            source={picture ? { uri: picture } : placeholder}
+            fallbackSource={placeholder}
+            alt=""
+            w={150}
+            h={150}
+            rounded="xl"
+            resizeMode="cover"
+            testID={picture ? 'community-picture' : 'community-placeholder'}
+          />
+        </View>
         <TileBadge chosen={joined} />
       </View>
       <Text mt={6} color={textColor} bold textAlign="center" style={styles.text}>
