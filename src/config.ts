@@ -45,6 +45,10 @@ export const config = Object.freeze({
     setting(process.env.EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL) ??
     'https://platform.twitter.com/widgets.js',
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+  // Where the web build asks Google for an access token (only with a web client id).
+  googleAuthUrl:
+    setting(process.env.EXPO_PUBLIC_GOOGLE_AUTH_URL) ??
+    'https://accounts.google.com/o/oauth2/v2/auth',
 });
 
 export type AppConfig = typeof config;

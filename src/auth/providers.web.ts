@@ -8,7 +8,6 @@ import { SignInCancelled, type AppleCredential } from './signInErrors';
 
 export { SignInCancelled, type AppleCredential };
 
-const GOOGLE_AUTHORIZE_URL = 'https://accounts.google.com/o/oauth2/v2/auth';
 const GOOGLE_SCOPES = 'openid email profile';
 const POLL_MS = 400;
 
@@ -28,7 +27,7 @@ export function googleAuthorizeUrl(clientId: string, redirectUri: string, state:
     prompt: 'select_account',
     include_granted_scopes: 'true',
   });
-  return `${GOOGLE_AUTHORIZE_URL}?${query.toString()}`;
+  return `${config.googleAuthUrl}?${query.toString()}`;
 }
 
 /**

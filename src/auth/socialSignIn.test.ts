@@ -130,6 +130,20 @@ describe('Google sign-in on the web: the popup redirect', () => {
     expect(() => web.tokenFromRedirect(back('access_token=g-tok'), 's-1')).toThrow();
   });
 
+  it("asks the configured authorization address for a token, with this attempt's state", () => {
+    const { config } = jest.requireActual<typeof import('../config')>('../config');
+    const address = new URL(
+      web.googleAuthorizeUrl('client-1', 'http://127.0.0.1:8787/app/', 's-1'),
+    );
+    expect(`${address.origin}${address.pathname}`).toBe(config.googleAuthUrl);
+    expect(Object.fromEntries(address.searchParams)).toMatchObject({
+      client_id: 'client-1',
+      redirect_uri: 'http://127.0.0.1:8787/app/',
+      response_type: 'token',
+      state: 's-1',
+    });
+  });
+
   it('reads a refusal as a cancelled or failed sign-in', () => {
     expect(() => web.tokenFromRedirect(back('error=access_denied&state=s-1'), 's-1')).toThrow(
       SignInCancelled,

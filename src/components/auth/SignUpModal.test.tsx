@@ -176,7 +176,8 @@ describe('SignUpModal', () => {
     press('Create Account');
     await waitFor(() => expect(events).toContain('interests true'));
     expect(events).toEqual(['session', 'modal false', 'interests true']);
-    expect(screen.getByTestId('where')).toHaveTextContent('/');
+    // The router draws the pushed path on its own render.
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/'));
     expect(mockBackend.sent[0].data).toEqual({
       email: 'rina@example.test',
       password: 'secret1',
