@@ -195,6 +195,8 @@ describe('results section', () => {
     });
     await settle();
     expect(lastParams()).toEqual({ q: 'Business', search_attributes: ['searchterms'] });
+    // The notice answers a submitted query; tag mode has none.
+    expect(screen.queryByText(/Sorry/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'All',
@@ -202,5 +204,13 @@ describe('results section', () => {
       'Events',
       'Communities',
     ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Communities' }));
+    await settle();
+    expect(lastParams()).toEqual({
+      q: 'Business',
+      entity_type: 'channels',
+      search_attributes: ['searchterms'],
+    });
+    expect(screen.queryByText(/Sorry/)).toBeNull();
   });
 });

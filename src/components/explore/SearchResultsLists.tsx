@@ -27,19 +27,20 @@ function useExplorePage() {
 type BodyProps = {
   hits: SearchHit[];
   loading: boolean;
-  text: string;
+  /** The submitted query; the notice is for free-text searches only, never for a tag. */
+  query: string;
   sortKey: string;
   descending: boolean;
   renderRows: (rows: EntityRecord[], keys: string[]) => React.ReactNode;
 };
 
-function ResultsBody({ hits, loading, text, sortKey, descending, renderRows }: BodyProps) {
+function ResultsBody({ hits, loading, query, sortKey, descending, renderRows }: BodyProps) {
   const rows = useMemo(() => resultRows(hits, sortKey, descending), [hits, sortKey, descending]);
   const keys = useMemo(() => rowKeys(rows), [rows]);
   if (loading) return <Loading />;
   return (
     <View>
-      {hits.length === 0 && text !== '' ? <NoResultsNotice query={text} /> : null}
+      {hits.length === 0 && query !== '' ? <NoResultsNotice query={query} /> : null}
       {renderRows(rows, keys)}
     </View>
   );
@@ -89,7 +90,7 @@ export function AllKindsResultsList({ sortKey, descending }: ResultsListProps) {
     <ResultsBody
       hits={hits}
       loading={loading}
-      text={text}
+      query={query}
       sortKey={sortKey}
       descending={descending}
       renderRows={columnRows}
@@ -113,7 +114,7 @@ export function SingleKindResultsList({
     <ResultsBody
       hits={hits}
       loading={loading}
-      text={searchedText({ isTag, tag_query, query })}
+      query={query}
       sortKey={sortKey}
       descending={descending}
       renderRows={gridRows}

@@ -33,7 +33,7 @@ export function useSearchHits(
       })
       .catch((error: unknown) => {
         // The hits stay as they were and the indicator stays up until a later fetch succeeds.
-        if (current) console.error('ERROR MSG: ', error);
+        console.error('ERROR MSG: ', error);
       });
     return () => {
       current = false;
