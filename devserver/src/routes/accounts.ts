@@ -1,0 +1,204 @@
+// Registration, sign-in (password, Google, Apple) and e-mail verification.
+import crypto from 'node:crypto';
+
+import { Hono } from 'hono';
+
+import {
+  EMAIL_PATTERN,
+  hashPassword,
+  issueToken,
+  sameSecret,
+  verificationCode,
+  verifyPassword,
+} from '../auth';
+import { now, type DB } from '../db';
+import { fail, jsonBody, optionalText, requiredText, type Deps, type Env } from '../http';
+import { entityRow, type EntityRow } from '../records';
+import { insertEntity } from '../seed';
+import { requireSelf, uniqueSlug, slugOf } from './common';
+
+function authAnswer(db: DB, userUuid: string) {
+  const row = entityRow(db, userUuid) as EntityRow;
+  return {
+    access_token: issueToken(db, userUuid),
+    user_uuid: userUuid,
+    status_code: row.status_code,
+  };
+}
+
+function createUser(
+  db: DB,
+  fields: { email: string; firstname: string; lastname: string; status_code: number },
+  account: { password_hash?: string; google_subject?: string; apple_uid?: string; code?: string },
+): string {
+  const uuid = crypto.randomUUID();
+  const name = [fields.firstname, fields.lastname].filter((s) => s !== '').join(' ');
+  const slug = uniqueSlug(db, 'users', slugOf(name) || slugOf(fields.email.split('@')[0]));
+  db.transaction(() => {
+    insertEntity(db, {
+      uuid,
+      type: 'users',
+      name,
+      friendly_url: slug,
+      status_code: fields.status_code,
+      avatar_image_url: '',
+      created_time: now(),
+      data: {
+        firstname: fields.firstname,
+        lastname: fields.lastname,
+        access_level: 'normal',
+        account_level: 'normal',
+        favorite_searchterms: [],
+        e164_phone: null,
+        e164_phone_verification_time: null,
+      },
+    });
+    db.prepare(
+      `INSERT INTO accounts (user_uuid, email, password_hash, google_subject, apple_uid, verification_code)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      uuid,
+      fields.email,
+      account.password_hash ?? null,
+      account.google_subject ?? null,
+      account.apple_uid ?? null,
+      account.code ?? null,
+    );
+  })();
+  return uuid;
+}
+
+function mailCode(deps: Deps, email: string, code: string) {
+  deps.log(`[mail] to ${email}: your Mirozan verification code is ${code}`);
+}
+
+export function accountRoutes(api: Hono<Env>, deps: Deps): void {
+  const { db } = deps;
+  api.post('/rest/users/register/local', async (c) => {
+    const body = await jsonBody(c);
+    const email = requiredText(body, 'email', 254);
+    const password = requiredText(body, 'password', 200);
+    if (!EMAIL_PATTERN.test(email)) fail(400, 'Please enter a valid email address');
+    if (password.length < 6) fail(400, 'Minimum password length is 6 characters');
+    const firstname = optionalText(body, 'firstname', 100) ?? '';
+    const lastname = optionalText(body, 'lastname', 100) ?? '';
+    const exists = db.prepare('SELECT 1 FROM accounts WHERE email = ?').get(email);
+    if (exists) fail(409, 'An account with this email address already exists');
+    const code = verificationCode();
+    const uuid = createUser(
+      db,
+      { email, firstname, lastname, status_code: 3 },
+      { password_hash: await hashPassword(password), code },
+    );
+    mailCode(deps, email, code);
+    return c.json(authAnswer(db, uuid));
+  });
+
+  api.post('/rest/authenticate/local', async (c) => {
+    const body = await jsonBody(c);
+    const email = requiredText(body, 'email', 254);
+    const password = requiredText(body, 'password', 200);
+    const account = db
+      .prepare('SELECT user_uuid, password_hash FROM accounts WHERE email = ?')
+      .get(email) as { user_uuid: string; password_hash: string | null } | undefined;
+    const ok = await verifyPassword(password, account?.password_hash ?? null);
+    if (!account || !ok) fail(401, 'Invalid email or password');
+    return c.json(authAnswer(db, (account as { user_uuid: string }).user_uuid));
+  });
+
+  // Google and Apple: development credentials only ("dev-google:EMAIL", "dev-apple:APPLE_UID").
+  api.post('/rest/authenticate/google', async (c) => {
+    const body = await jsonBody(c);
+    const token = requiredText(body, 'access_token', 400);
+    const match = /^dev-google:(.+)$/.exec(token);
+    if (!match || !EMAIL_PATTERN.test(match[1])) {
+      fail(401, 'Google sign-in accepts development credentials only');
+    }
+    const email = (match as RegExpExecArray)[1];
+    const found = db
+      .prepare('SELECT user_uuid FROM accounts WHERE google_subject = ? OR email = ?')
+      .get(email, email) as { user_uuid: string } | undefined;
+    let uuid = found?.user_uuid;
+    if (!uuid) {
+      const local = email.split('@')[0];
+      uuid = createUser(
+        db,
+        { email, firstname: local, lastname: '', status_code: 1 },
+        { google_subject: email },
+      );
+    } else {
+      db.prepare('UPDATE accounts SET google_subject = ? WHERE user_uuid = ?').run(email, uuid);
+    }
+    return c.json(authAnswer(db, uuid));
+  });
+
+  api.post('/rest/authenticate/appleios', async (c) => {
+    const body = await jsonBody(c);
+    const appleUid = requiredText(body, 'apple_uid', 200);
+    const idToken = requiredText(body, 'id_token', 4000);
+    if (!sameSecret(idToken, `dev-apple:${appleUid}`)) {
+      fail(401, 'Apple sign-in accepts development credentials only');
+    }
+    const found = db.prepare('SELECT user_uuid FROM accounts WHERE apple_uid = ?').get(appleUid) as
+      { user_uuid: string } | undefined;
+    if (found) return c.json(authAnswer(db, found.user_uuid));
+    const email =
+      optionalText(body, 'email', 254) ?? `${slugOf(appleUid) || 'apple'}@apple.mirozan.test`;
+    if (!EMAIL_PATTERN.test(email)) fail(400, 'Please enter a valid email address');
+    if (db.prepare('SELECT 1 FROM accounts WHERE email = ?').get(email)) {
+      fail(409, 'An account with this email address already exists');
+    }
+    const uuid = createUser(
+      db,
+      {
+        email,
+        firstname: optionalText(body, 'firstname', 100) ?? '',
+        lastname: optionalText(body, 'lastname', 100) ?? '',
+        status_code: 1,
+      },
+      { apple_uid: appleUid },
+    );
+    return c.json(authAnswer(db, uuid));
+  });
+
+  api.post('/rest/users/:user/verifyEmail', async (c) => {
+    const user = requireSelf(c);
+    const body = await jsonBody(c);
+    const given = optionalText(body, 'verification_token', 20) ?? '';
+    const account = db
+      .prepare('SELECT verification_code, verification_attempts FROM accounts WHERE user_uuid = ?')
+      .get(user) as { verification_code: string | null; verification_attempts: number };
+    const row = entityRow(db, user) as EntityRow;
+    if (row.status_code !== 3) fail(400, 'Email address already verified');
+    if (!account.verification_code || account.verification_attempts >= 5) {
+      fail(429, 'Too many attempts: ask for a new code');
+    }
+    if (!sameSecret(given, account.verification_code as string)) {
+      db.prepare(
+        'UPDATE accounts SET verification_attempts = verification_attempts + 1 WHERE user_uuid = ?',
+      ).run(user);
+      fail(400, 'Invalid verification code');
+    }
+    db.prepare(
+      'UPDATE accounts SET verification_code = NULL, verification_attempts = 0 WHERE user_uuid = ?',
+    ).run(user);
+    db.prepare('UPDATE entities SET status_code = 1 WHERE uuid = ?').run(user);
+    return c.json({ ...authAnswer(db, user), message: 'Email address verified' });
+  });
+
+  api.post('/rest/users/:user/resendVerificationEmail', async (c) => {
+    const user = requireSelf(c);
+    await jsonBody(c);
+    const row = entityRow(db, user) as EntityRow;
+    if (row.status_code !== 3) fail(400, 'Email address already verified');
+    const code = verificationCode();
+    db.prepare(
+      'UPDATE accounts SET verification_code = ?, verification_attempts = 0 WHERE user_uuid = ?',
+    ).run(code, user);
+    const { email } = db.prepare('SELECT email FROM accounts WHERE user_uuid = ?').get(user) as {
+      email: string;
+    };
+    mailCode(deps, email, code);
+    return c.json({ message: 'Verification code sent' });
+  });
+}
