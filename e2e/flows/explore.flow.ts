@@ -42,6 +42,22 @@ test('the search button opens the category grid in editorial order', async ({ pa
   );
 });
 
+test('a category opens the web explore page with its whole name', async ({ page, server }) => {
+  await page.goto(server.appUrl);
+  await openExplore(page);
+  await page.locator(label('#GetOnWithIt category card') + '[role="button"]').click();
+  const frame = page.frameLocator('iframe');
+  // The "#" travels encoded, so the page gets the whole tag and no fragment.
+  await frame.getByText('#GetOnWithIt', { exact: true }).waitFor();
+  expect(
+    page.frames().some((f) => f.url() === `${server.url}/explore?query=%23GetOnWithIt`),
+    `the explore page is loaded with the encoded tag: ${page
+      .frames()
+      .map((f) => f.url())
+      .join(' ')}`,
+  );
+});
+
 test('typing shows suggestions, and a suggestion opens its page', async ({ page, server }) => {
   await page.goto(server.appUrl);
   await openExplore(page);
