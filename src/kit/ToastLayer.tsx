@@ -1,8 +1,9 @@
 // The notice store and the layers that draw it: the root's, or the top open dialog's. Screens use
 // ./Toast; the kit's dialogs use useToastHost from here.
-import React, { useEffect, useId, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '../platform';
 import { color } from '../theme/theme';
@@ -30,6 +31,7 @@ type ToastEntry = Required<Pick<ToastOptions, 'title' | 'status' | 'isClosable'>
 };
 
 export const TOAST_DURATION_MS = 5000;
+const TOAST_TOP = 48;
 
 const STATUS_VARIANT: Record<ToastStatus, NoticeVariant> = {
   success: 'mzSuccessToast',
@@ -160,11 +162,17 @@ export function ToastLayer({ hostId }: { hostId: string }) {
     () => entries,
   );
   const top = useTopHost();
+  // Below the status bar and any camera cut-out of the phone.
+  const statusArea = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (top !== hostId || !current.length) return null;
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.overlay, isWeb() && hostId === ROOT_HOST ? webOverlay : null]}
+      style={[
+        styles.overlay,
+        { top: Math.max(TOAST_TOP, statusArea + 8) },
+        isWeb() && hostId === ROOT_HOST ? webOverlay : null,
+      ]}
     >
       {current.map((entry) => (
         <ToastItem key={entry.id} entry={entry} />
@@ -193,7 +201,6 @@ const webOverlay = { position: 'fixed', zIndex: 10000 } as unknown as ViewStyle;
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
-    top: 48,
     left: 0,
     right: 0,
     alignItems: 'center',

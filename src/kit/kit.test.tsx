@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal as NativeModal, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { color } from '../theme/theme';
 import { Button } from './Button';
@@ -208,6 +209,23 @@ describe('Toast', () => {
     expect(screen.getByText('Code sent')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Code sent')).toBeNull();
+  });
+
+  it.each([
+    ['no status area', 0, 48],
+    ['a tall status area', 59, 67],
+  ])('shows at the top below %s', (_case, inset, top) => {
+    const insets = { top: inset, bottom: 0, left: 0, right: 0 };
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <ToastProvider>{null}</ToastProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(() => {
+      show({ title: 'Saved', status: 'success' });
+    });
+    const layer = screen.UNSAFE_getByProps({ pointerEvents: 'box-none' });
+    expect(flatStyle(layer)).toMatchObject({ position: 'absolute', top });
   });
 
   it('goes when closed, leaving the others', () => {

@@ -159,6 +159,7 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
             <Button
               bg="primary.primary"
               color="neutral.white"
+              bold={false}
               rounded="full"
               size="sm"
               accessibilityLabel="Sign Up"

@@ -1,13 +1,14 @@
 // A red warning triangle with rounded corners and the exclamation mark cut out ("Verify" button).
 //
 //   <VerifyAlertIcon />                     // 22 x 21
-//   <VerifyAlertIcon width={16} height={15} style={{ marginRight: 4 }} />
+//   <VerifyAlertIcon width={16} height={15} mr={4} />
 import Svg, { Path } from 'react-native-svg';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
 import { color, type ColorValue } from '../../theme/theme';
 
-export type VerifyAlertIconProps = {
+export type VerifyAlertIconProps = SpaceProps & {
   width?: number;
   height?: number;
   color?: ColorValue;
@@ -27,9 +28,16 @@ export function VerifyAlertIcon({
   color: tint = '#DF3033',
   style,
   testID,
+  ...space
 }: VerifyAlertIconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 22 21" style={style} testID={testID}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 22 21"
+      style={[spaceStyle(space), style]}
+      testID={testID}
+    >
       <Path d={SHAPE} fill={color(tint)} fillRule="evenodd" />
     </Svg>
   );
