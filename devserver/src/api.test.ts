@@ -180,6 +180,15 @@ describe('registration, sign-in and verification', () => {
     expect(signedIn.data.status_code).toBe(1);
   });
 
+  it('answers two registrations of one address at once with one account and one 409', async () => {
+    const body = { email: 'twice@example.org', password: 'secret12' };
+    const answers = await Promise.all([
+      call('POST', 'rest/users/register/local', { body }),
+      call('POST', 'rest/users/register/local', { body }),
+    ]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+  });
+
   it('locks the code after five wrong tries until a resend', async () => {
     const token = (
       await call('POST', 'rest/authenticate/local', {

@@ -34,7 +34,7 @@ function createUser(
   const uuid = crypto.randomUUID();
   const name = [fields.firstname, fields.lastname].filter((s) => s !== '').join(' ');
   const slug = uniqueSlug(db, 'users', slugOf(name) || slugOf(fields.email.split('@')[0]));
-  db.transaction(() => {
+  const insert = db.transaction(() => {
     insertEntity(db, {
       uuid,
       type: 'users',
@@ -64,7 +64,16 @@ function createUser(
       account.apple_uid ?? null,
       account.code ?? null,
     );
-  })();
+  });
+  try {
+    insert();
+  } catch (error) {
+    // Two registrations of one address at once: the second finds the first's row.
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      fail(409, 'An account with this email address already exists');
+    }
+    throw error;
+  }
   return uuid;
 }
 
