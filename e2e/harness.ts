@@ -102,6 +102,20 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** What the pages of a failed test showed, in e2e/artifacts/ (not committed). */
+async function saveScreenshots(context: BrowserContext, t: Test): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const base = `${t.file.replace(/\.flow\.ts$/, '')}-${t.name}`
+    .replace(/[^a-z0-9]+/gi, '-')
+    .slice(0, 100);
+  const pages = context.pages();
+  for (const [index, page] of pages.entries()) {
+    await page.screenshot({ path: path.join(ARTIFACTS, `${base}-${index}.png`), timeout: 5000 });
+  }
+}
+
 /** Runs one test in a fresh browser context against a fresh server; throws on failure. */
 export async function runTest(browser: Browser, appDir: string, t: Test): Promise<void> {
   const { server, stop } = await startServer(appDir);
@@ -115,6 +129,7 @@ export async function runTest(browser: Browser, appDir: string, t: Test): Promis
     await withTimeout(t.run({ page, context, server }), TEST_TIMEOUT_MS);
     if (pageErrors.length > 0) throw new Error(`uncaught page error: ${pageErrors[0]}`);
   } catch (error) {
+    await saveScreenshots(context, t).catch(() => undefined);
     if (
       pageErrors.length > 0 &&
       !(error instanceof Error && error.message.startsWith('uncaught'))
