@@ -3,6 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 import { Linking, Text } from 'react-native';
 import { MemoryRouter, useLocation } from 'react-router';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { config } from '../config';
 import type { ScreenProps } from '../navigation/screenProps';
@@ -247,20 +249,44 @@ describe('session handed to the page', () => {
 
 describe('main frame stays on the site', () => {
   let openURL: jest.SpyInstance;
+  let canOpenURL: jest.SpyInstance;
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   });
-  afterEach(() => openURL.mockRestore());
+  afterEach(() => {
+    openURL.mockRestore();
+    canOpenURL.mockRestore();
+  });
+
+  /** A request as the library handles it: its own origin list first, then the screen's rule. */
+  async function startLoad(url: string, isTopFrame: boolean): Promise<boolean | undefined> {
+    let decided: boolean | undefined;
+    const handle = createOnShouldStartLoadWithRequest(
+      (shouldStart) => {
+        decided = shouldStart;
+      },
+      page().originWhitelist,
+      page().onShouldStartLoadWithRequest,
+    );
+    handle({ nativeEvent: { url, isTopFrame } } as ShouldStartLoadRequestEvent);
+    // The library opens unlisted addresses after an asynchronous canOpenURL.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    return decided;
+  }
 
   it.each([
     [`${BASE}/my-events`, true, true, false],
     ['https://evil.example/?u=' + BASE, true, false, true],
     ['javascript:alert(1)', true, false, false],
     ['intent://x#Intent;end', true, false, false],
+    ['market://details?id=x', true, false, false],
     ['https://player.example/embed', false, true, false],
-  ])('%s (top frame %s) → load %s, opened outside %s', (url, isTopFrame, load, outside) => {
+  ])('%s (top frame %s) → load %s, opened outside %s', async (url, isTopFrame, load, outside) => {
     renderScreen(MyEventScreen);
-    expect(page().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(load);
+    expect(await startLoad(url, isTopFrame)).toBe(load);
     expect(openURL).toHaveBeenCalledTimes(outside ? 1 : 0);
   });
 

@@ -47,7 +47,9 @@ export function EmbeddedWebView({
       testID={testID}
       style={style}
       source={{ uri: url }}
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches shouldStartLoad: the library would hand any address outside this
+      // list (intent:, custom schemes) to the system itself, past our rule.
+      originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
       injectedJavaScriptBeforeContentLoaded={scriptBeforeContent ? script : undefined}
