@@ -63,6 +63,15 @@ export function attachFrameBridge(
     });
     win.addEventListener('popstate', reportAddress);
     win.addEventListener('hashchange', reportAddress);
+    // A page that routes itself changes its address without a load.
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const history = win.history;
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        reportAddress();
+      };
+    }
     reportAddress();
 
     if (script) {

@@ -334,6 +334,22 @@ describe('web build frame bridge', () => {
     expect(host.addresses).toEqual([`${site.origin}/accountsettings`]);
   });
 
+  it('reports the addresses a page moves to on its own, once each', async () => {
+    const page = await openInFrame(`${site.origin}/manageevent/ev-1/go_live_now`, '');
+    const frame = page.frames().find((f) => f.url().endsWith('/go_live_now'));
+    await frame?.evaluate(() => {
+      window.history.pushState({}, '', '/events/spring-live');
+      window.history.replaceState({}, '', '/events/spring-live');
+      window.location.hash = 'chat';
+    });
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as unknown as HostWindow).addresses)).toEqual([
+      `${site.origin}/manageevent/ev-1/go_live_now`,
+      `${site.origin}/events/spring-live`,
+      `${site.origin}/events/spring-live#chat`,
+    ]);
+  });
+
   it.each([
     ['checking', 'tok'],
     ['setting', ''],
