@@ -483,6 +483,18 @@ describe('audience relations', () => {
     expect(answer.status).toBe(400);
   });
 
+  it('tells a removed member so, and refuses their join', async () => {
+    const token = await signIn('ben@mirozan.test');
+    const critique = stableUuid('channels', 'design-critique');
+    const flags = await call('GET', `rest/users/${BEN}/channels/${critique}`, { token });
+    expect(flags.data).toMatchObject({ entity_reader_integer: 0, kicked_time: expect.any(Number) });
+    const join = await call('PATCH', `rest/users/${BEN}/channels.audience/${critique}`, {
+      token,
+      body: { joined_time: 1766000001 },
+    });
+    expect(join.status).toBe(403);
+  });
+
   it('refuses to block oneself and to join after being removed', async () => {
     const token = await signIn();
     expect(

@@ -10,6 +10,7 @@ import {
   INVITATIONS,
   LOCATIONS,
   PRESENTATIONS,
+  REMOVED,
   USERS,
   stableUuid,
 } from './seedData';
@@ -184,6 +185,17 @@ export function seed(db: DB, seedTime = now()): void {
         invited_time: t - 2 * 24 * 3600,
         invited_by: user('mirozan-team'),
       });
+    }
+
+    for (const r of REMOVED) {
+      setRelation(
+        db,
+        user(r.user),
+        'channels',
+        stableUuid('channels', r.channel),
+        'kicked_time',
+        t - 10 * 24 * 3600,
+      );
     }
 
     for (const name of LOCATIONS) {

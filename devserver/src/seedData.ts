@@ -539,6 +539,11 @@ export const INVITATIONS: {
   },
 ];
 
+/** Members whom a community's admins removed: they may not join again. */
+export const REMOVED: { user: string; channel: string }[] = [
+  { user: 'ben-okafor', channel: 'design-critique' },
+];
+
 export const ABOUT = {
   upper_left_1: {
     title: 'About Mirozan',
