@@ -129,18 +129,22 @@ export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
   const { user_info } = useContext(UserContext);
   const [flags, setFlags] = useState<CommunityFlags>(UNKNOWN_FLAGS);
   const [known, setKnown] = useState(false);
-  const asked = useRef(false);
+  // Whose flags the card holds: a card that stays on screen across a change of user asks again.
+  const askedFor = useRef<string | undefined>(undefined);
   const busy = useRef(false);
   const user = user_info.entity_uuid;
   const id = record.entity_uuid ?? '';
   const name = record.entity_name ?? '';
 
-  // Asked once, the first time the menu opens; the join option shows once the answer is in.
+  // Asked once per user, the first time the menu opens; the join option shows once the answer is in.
   const onOpen = useCallback(() => {
-    if (asked.current) return;
-    asked.current = true;
+    if (askedFor.current === user) return;
+    askedFor.current = user;
+    setKnown(false);
+    setFlags(UNKNOWN_FLAGS);
     fetchCommunityFlags(user, id)
       .then((answer) => {
+        if (askedFor.current !== user) return;
         setFlags(answer);
         setKnown(true);
       })

@@ -268,6 +268,24 @@ describe('joining and leaving a community', () => {
     expect(patches()).toEqual([]);
   });
 
+  it('asks again for the next user when the card stays on screen across a sign-in', async () => {
+    const other = 'bbbbbbbb-0000-4000-8000-000000000002';
+    api.mockImplementation(async (request: { url: string }) =>
+      request.url === flagsPath ? { entity_reader_integer: 1 } : { entity_reader_integer: 0 },
+    );
+    const { rerenderWith } = renderInApp(<ContentCard card_info={community} />, confirmedMember());
+    await openMenu('Community options');
+    expect(optionTitles()[0]).toBe('Leave Community');
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    rerenderWith(session({ entity_uuid: other, status_code: 1 }));
+    await openMenu('Community options');
+    expect(api).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: `/rest/users/${other}/channels/c1` }),
+      { use_auth: true },
+    );
+    expect(optionTitles()[0]).toBe('Join Community');
+  });
+
   it('holds the user as neither member nor removed when the flags cannot be read', async () => {
     answer(new Error('offline'));
     renderInApp(<ContentCard card_info={community} />, confirmedMember());

@@ -33,20 +33,23 @@ function LocationProbe() {
 }
 
 export function renderInApp(ui: React.ReactElement, value: UserSession = session()) {
-  const utils = render(
-    <UserContext.Provider value={value}>
+  const tree = (current: UserSession) => (
+    <UserContext.Provider value={current}>
       <ToastProvider>
         <MemoryRouter>
           {ui}
           <LocationProbe />
         </MemoryRouter>
       </ToastProvider>
-    </UserContext.Provider>,
+    </UserContext.Provider>
   );
+  const utils = render(tree(value));
+  /** The same screen with another session, as after a sign-in or sign-out. */
+  const rerenderWith = (next: UserSession) => utils.rerender(tree(next));
   const location = () =>
     JSON.parse(String(utils.getByTestId('location').props.children)) as {
       pathname: string;
       state: Record<string, unknown> | null;
     };
-  return { ...utils, location };
+  return { ...utils, location, rerenderWith };
 }
