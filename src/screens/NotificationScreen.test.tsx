@@ -109,6 +109,17 @@ it('one community invitation: the heading, the text and a row that opens its pag
   );
 });
 
+it('an invitation opens its page as one path segment, whatever its friendly URL holds', async () => {
+  answerBy({
+    'events:invited_organizer_info': [{ entity_name: 'Odd', friendly_url: '../accountsettings?x' }],
+  });
+  renderScreen();
+  fireEvent.press(await screen.findByLabelText('Open event Odd'));
+  expect(screen.getByTestId('where').props.children).toBe(
+    JSON.stringify(['/event', { eventLink: '/events/..%2Faccountsettings%3Fx' }]),
+  );
+});
+
 it('keeps duplicates and the order of the answers', async () => {
   const talk = { entity_name: 'Spring Talk', friendly_url: 'spring-talk' };
   answerBy({

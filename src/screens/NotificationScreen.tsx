@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 
 import { apiRequest } from '../backend/apiRequest';
 import { Loading } from '../components/Loading';
-import type { EntityRecord } from '../entity/EntityRecord';
+import { pagePath, type EntityRecord } from '../entity/EntityRecord';
 import { nameInitials } from '../format/nameInitials';
 import { Avatar } from '../kit/Avatar';
 import { Heading, Text } from '../kit/Text';
@@ -58,8 +58,12 @@ function InvitationRow({ record, kind }: Row) {
   const friendlyUrl = record.friendly_url;
   const handleOpen = () => {
     if (!friendlyUrl) return;
-    const base = kind === 'Community' ? '/communities/' : '/events/';
-    void navigate('/event', { state: { eventLink: base + friendlyUrl } });
+    // The same page path as a card's, one encoded segment under "/communities/" or "/events/".
+    const eventLink = pagePath({
+      entity_type: kind === 'Community' ? 'channels' : 'events',
+      friendly_url: friendlyUrl,
+    });
+    void navigate('/event', { state: { eventLink } });
   };
   return (
     <Pressable
