@@ -148,7 +148,11 @@ describe('Menu', () => {
 });
 
 describe('Modal', () => {
-  it.each(['Close', 'Close dialog'])('is dismissed by "%s"', (label) => {
+  it.each([
+    ['its close button', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close dialog'))],
+    ['the back button', () => fireEvent(screen.UNSAFE_getByType(NativeModal), 'requestClose')],
+  ])('is dismissed by %s', (_way, dismiss) => {
     const onClose = jest.fn();
     render(
       <Modal isOpen onClose={onClose} title="Log In">
@@ -156,7 +160,7 @@ describe('Modal', () => {
       </Modal>,
     );
     expect(screen.getByText('body')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(label));
+    dismiss();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
