@@ -222,6 +222,26 @@ describe('SignUpModal', () => {
     expect(props.setShowInterestModal).not.toHaveBeenCalled();
   });
 
+  it('while busy shows progress, locks the fields and ignores a second press', async () => {
+    let answer: (value: typeof ANSWER) => void = () => undefined;
+    mockBackend.on(
+      'POST rest/authenticate/local',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { props } = renderDialog({ indexToShow: 1 });
+    fill({ email: 'rina@example.test', password: 'secret1' });
+    press('Log In');
+    expect(await screen.findByLabelText('Signing in')).toBeTruthy();
+    expect(screen.getByLabelText('Email')).toHaveProp('editable', false);
+    expect(screen.getByLabelText('Password')).toHaveProp('editable', false);
+    press('Log In');
+    expect(mockBackend.sent).toHaveLength(1);
+
+    await act(async () => answer(ANSWER));
+    await waitFor(() => expect(props.setShowSignUpModal).toHaveBeenCalledWith(false));
+    expect(mockBackend.paths()).toEqual(['POST rest/authenticate/local', 'GET rest/users/u-1']);
+  });
+
   it('follows the header when it asks for the other mode', () => {
     const { rerender } = renderDialog({ indexToShow: 0 });
     fill({ email: 'kept@example.test' });
