@@ -26,6 +26,8 @@ describe('pagePath', () => {
       { entity_type: 'users', friendly_url: '../account?x=1' },
       '/users/..%2Faccount%3Fx%3D1',
     ],
+    ['a dot slug names no folder', { entity_type: 'users', friendly_url: '..' }, '/users/'],
+    ['nor does a dot kind', { entity_type: '.', friendly_url: 'x' }, '//x'],
   ])('%s', (_name, record, path) => {
     expect(pagePath(record)).toBe(path);
   });

@@ -102,6 +102,10 @@ export function pathWord(entityType: string | undefined): string {
   return entityType === 'channels' ? 'communities' : text(entityType);
 }
 
+// "." and ".." (also as %2E) still move up a folder once the address is resolved, so they stay empty.
+const segment = (value: string): string =>
+  /^\.{1,2}$/.test(value) ? '' : encodeURIComponent(value);
+
 /**
  * "/" + path word + "/" + friendly_url. Both parts come from the server, so each is encoded as one
  * path segment: a slug cannot climb out of its folder or add a query to the page address.
@@ -109,5 +113,5 @@ export function pathWord(entityType: string | undefined): string {
 export function pagePath(item: EntityRecord | SearchHit | null | undefined): string {
   const record = unwrapEntity(item);
   const word = pathWord(text(record.entity_type));
-  return `/${encodeURIComponent(word)}/${encodeURIComponent(text(record.friendly_url))}`;
+  return `/${segment(word)}/${segment(text(record.friendly_url))}`;
 }
