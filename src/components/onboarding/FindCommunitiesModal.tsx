@@ -37,6 +37,12 @@ export function FindCommunitiesModal({
   const [searching, setSearching] = useState(false);
   const latestSearch = useRef(0);
   const userId = user_info.entity_uuid;
+  // The flags say what this user joined: someone else signing up under the same header starts clear.
+  const [flagsOwner, setFlagsOwner] = useState(userId);
+  if (flagsOwner !== userId) {
+    setFlagsOwner(userId);
+    setJoined({});
+  }
 
   const terms = Array.isArray(searchTerms) ? searchTerms : [];
   const searchText = terms.length > 0 ? communitySearchText(terms) : '';

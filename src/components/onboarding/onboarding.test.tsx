@@ -25,8 +25,8 @@ const session: UserSession = {
   setLoading: jest.fn(),
   clearUserInfo: jest.fn(),
 };
-const withSession = (ui: React.ReactElement) => (
-  <UserContext.Provider value={session}>{ui}</UserContext.Provider>
+const withSession = (ui: React.ReactElement, user = session) => (
+  <UserContext.Provider value={user}>{ui}</UserContext.Provider>
 );
 
 type Route = (req: RequestDescription) => unknown;
@@ -148,6 +148,7 @@ describe('community search text and pictures', () => {
     [['Art & Literature', 'Business'], 'Art & Literature Business'],
     [['Science'], 'Science'],
     [['a'.repeat(30), 'b'.repeat(30)], `${'a'.repeat(30)} ${'b'.repeat(29)}`],
+    [[`${'a'.repeat(58)} 🎨`], `${'a'.repeat(58)} 🎨`],
   ])('%j -> %j', (terms, text) => {
     expect(communitySearchText(terms)).toBe(text);
   });
@@ -189,6 +190,17 @@ describe('FindCommunitiesModal', () => {
     return {
       setShow,
       rerender: (show: boolean, terms: string[]) => view.rerender(ui(show, terms)),
+      signInAs: (entity_uuid: string) =>
+        view.rerender(
+          withSession(
+            <FindCommunitiesModal
+              showFindCommunities
+              setShowFindCommunities={setShow}
+              searchTerms={['Knitting', 'Code']}
+            />,
+            { ...session, user_info: { entity_uuid } },
+          ),
+        ),
     };
   }
 
@@ -255,5 +267,14 @@ describe('FindCommunitiesModal', () => {
     rerender(true, ['Knitting', 'Code']);
     await screen.findByText('Knitters');
     expect(screen.getByLabelText('Knitters')).toBeChecked();
+  });
+
+  it('another member signing up under the same header starts with no joined tiles', async () => {
+    const { signInAs } = setup();
+    await screen.findByText('Knitters');
+    await act(async () => fireEvent.press(screen.getByLabelText('Knitters')));
+    expect(screen.getByLabelText('Knitters')).toBeChecked();
+    signInAs('another-member');
+    expect(screen.getByLabelText('Knitters')).not.toBeChecked();
   });
 });

@@ -62,9 +62,12 @@ export async function saveInterests(user: string, names: string[]): Promise<void
 
 export const SEARCH_TEXT_LIMIT = 60;
 
-/** The interests as one search text: joined by single blanks, at most 60 characters. */
+/**
+ * The interests as one search text: joined by single blanks, at most 60 characters. Cut by code
+ * point: half an emoji cannot be put into a query and would fail the whole search.
+ */
 export const communitySearchText = (terms: string[]): string =>
-  terms.join(' ').slice(0, SEARCH_TEXT_LIMIT);
+  Array.from(terms.join(' ')).slice(0, SEARCH_TEXT_LIMIT).join('');
 
 /** Up to six communities for the search text; rejects on failure. */
 export async function searchCommunities(text: string): Promise<SearchHit[]> {
