@@ -187,7 +187,7 @@ export function createBlockHandlers({
       console.error('error opening the help centre', error),
     );
     // Runs beside the report; both marks land because each one builds on the latest record.
-    void handleHide(item, kind, true);
+    handleHide(item, kind, true).catch((error: unknown) => console.error('Unable to hide', error));
     const time = get_current_unix_stamp();
     const moderated = moderatedKind(kind);
     if (!moderated) {

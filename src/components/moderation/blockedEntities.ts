@@ -25,12 +25,14 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 
 function markMap(value: unknown): MarkMap {
   if (!isPlainObject(value)) return {};
-  const out: MarkMap = {};
-  for (const [id, time] of Object.entries(value)) {
-    // A mark's time is informative only; the key is what filters, so keep odd values as 0.
-    out[id] = typeof time === 'number' ? time : Number(time) || 0;
-  }
-  return out;
+  // A mark's time is informative only; the key is what filters, so keep odd values as 0.
+  // fromEntries defines each id as an own key, also one named "__proto__".
+  return Object.fromEntries(
+    Object.entries(value).map(([id, time]) => [
+      id,
+      typeof time === 'number' ? time : Number(time) || 0,
+    ]),
+  );
 }
 
 /** A record from any stored value: not an object reads as absent, a missing member as empty. */

@@ -10,7 +10,7 @@ import { removeSessionKeys } from '../../session/deviceStore';
 import { BLOCKED_ENTITIES_KEY } from '../../session/keys';
 import { UserContext, type UserSession } from '../../session/UserContext';
 import { handleCommunityJoin, joinCommunity } from './audience';
-import { parseBlockedEntities, type BlockedEntities } from './blockedEntities';
+import { isMarked, parseBlockedEntities, type BlockedEntities } from './blockedEntities';
 import { BlockedEntitiesProvider } from './BlockedEntitiesProvider';
 import {
   BlockedContentFilter,
@@ -104,6 +104,11 @@ describe('stored record', () => {
     ],
   ])('%s', (_name, text, record) => {
     expect(parseBlockedEntities(text)).toEqual(record);
+  });
+
+  it('keeps an id that objects use for their prototype', () => {
+    const record = parseBlockedEntities('{"blocked":{"__proto__":7}}');
+    expect(isMarked(record?.blocked, '__proto__')).toBe(true);
   });
 
   it('an unreadable value stays absent until the first mark replaces it', async () => {
