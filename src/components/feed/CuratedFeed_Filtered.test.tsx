@@ -102,6 +102,18 @@ describe('the feed refresh countdown', () => {
     expect(feedRequests()).toBe(3); // answered: back to the countdown
   });
 
+  it('still sends the regular request at 0 while a first request hangs', async () => {
+    const calls = [deferred(), deferred(), deferred()];
+    backend((n) => calls[n].promise);
+    renderFeed();
+    await seconds(29);
+    expect(feedRequests()).toBe(1);
+    await seconds(1);
+    expect(feedRequests()).toBe(2);
+    await act(async () => calls[1].resolve({ feed: [presentation('b', 'Beta')] }));
+    expect(screen.getByText('Beta')).toBeTruthy();
+  });
+
   it('applies only the answer to the newest request', async () => {
     const calls = [deferred(), deferred(), deferred()];
     backend((n) => calls[n].promise);

@@ -90,8 +90,9 @@ export function useFeedData(): FeedData {
         if (value === 0) requestFeed();
         return;
       }
-      // Until a first answer, retry each second, but never pile up requests on a hung server.
-      if (outstanding.current === 0) requestFeed();
+      // Until a first answer, retry each second, but never pile up requests on a hung server; the
+      // regular request at 0 still goes, so one request that never ends cannot stall the feed.
+      if (value === 0 || outstanding.current === 0) requestFeed();
     },
     [requestFeed],
   );
