@@ -38,6 +38,8 @@ async function main() {
     }
   } finally {
     await browser.close();
+    // A build made for this run only is not kept.
+    if (!process.env.E2E_APP_DIR) fs.rmSync(appDir, { recursive: true, force: true });
   }
   console.log(`${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 || tests.length === 0 ? 1 : 0;
