@@ -1,5 +1,6 @@
 // Web-backed screens in the browser build: the session handed to the site's pages, account
-// deletion from the site, the go-live page's End Event button, and the about page's timeline.
+// deletion from the site, the go-live page's End Event button, the notifications list and the about
+// page's timeline.
 import type { Frame, Page } from 'playwright-core';
 
 import { test, type TestServer } from '../harness';
@@ -138,4 +139,18 @@ test('the about page draws its sections and sandboxes the timeline away from the
   expect(sandbox !== null && !sandbox.includes('allow-same-origin'), `sandbox: ${sandbox}`);
   const markup = await page.evaluate(() => document.body.innerText.includes('</'));
   expect(!markup, 'no raw tags on the about page');
+});
+
+test('notifications list the invitations; one opens its page signed in', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, MEMBERS.ada);
+  await page.locator(label('open notifications')).first().click();
+  await page.locator(label('Open community Jazz Corner')).waitFor();
+  const rows = page.locator('[aria-label^="Open community "], [aria-label^="Open event "]');
+  expect((await rows.count()) === 4, `four invitations, not ${await rows.count()}`);
+  await page.locator(label('Open event Bread Masterclass')).click();
+  const frame = await siteFrame(page, server, '/events/bread-masterclass');
+  await frame.getByText('Signed in as Ada Quill').waitFor();
 });
