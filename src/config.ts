@@ -34,7 +34,7 @@ export const config = Object.freeze({
   webBaseUrl,
   brandUrl: setting(process.env.EXPO_PUBLIC_BRAND_URL) ?? `${webBaseUrl}/brand`,
   shopUrl: setting(process.env.EXPO_PUBLIC_SHOP_URL) ?? `${webBaseUrl}/shop`,
-  helpCenterUrl: setting(process.env.EXPO_PUBLIC_HELP_CENTER_URL) ?? `${webBaseUrl}/help`,
+  helpCenterUrl: setting(process.env.EXPO_PUBLIC_HELP_CENTER_URL) ?? `${webBaseUrl}/hc/en-us`,
   helpNewRequestUrl:
     setting(process.env.EXPO_PUBLIC_HELP_NEW_REQUEST_URL) ?? `${webBaseUrl}/help/new-request`,
   appleEulaUrl: setting(process.env.EXPO_PUBLIC_APPLE_EULA_URL) ?? `${webBaseUrl}/legal/apple-eula`,

@@ -131,6 +131,7 @@ const STATIC_PAGES: Record<string, { title: string; text: string }> = {
   '/brand': { title: 'Mirozan Brand', text: 'Our story, our logo and our colours.' },
   '/shop': { title: 'Mirozan Shop', text: 'Shirts, mugs and notebooks.' },
   '/help': { title: 'Help Centre', text: 'Answers to common questions.' },
+  '/hc/en-us': { title: 'Help Centre', text: 'Answers to common questions.' },
   '/help/new-request': {
     title: 'Submit a Request',
     text: 'Tell us what went wrong and we will get back to you.',
