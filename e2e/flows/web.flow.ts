@@ -122,19 +122,43 @@ test('the go-live page shows End Event once the event runs', async ({ page, serv
   await page.locator(label('End Event')).first().waitFor();
 });
 
+// Stands in for the timeline widget's loader: reports what of the app's storage it can reach.
+const WIDGET_STAND_IN = `data:text/javascript,${encodeURIComponent(`
+  var own, app;
+  try { own = String(localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { own = 'blocked'; }
+  try { app = String(parent.localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { app = 'blocked'; }
+  var probe = document.createElement('p');
+  probe.textContent = 'widget: ' + own + ' / ' + app;
+  document.body.appendChild(probe);
+`)}`;
+
 test('the about page draws its sections and sandboxes the timeline away from the app', async ({
   page,
   context,
   server,
 }) => {
-  // Nothing leaves this machine: the widget's loader is refused.
+  // Nothing leaves this machine. A sandboxed frame's requests escape page routing, so the loader's
+  // address is swapped for the stand-in before the frame gets its document.
   await context.route('**/*', (route) =>
     route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
   );
-  await page.goto(server.appUrl);
+  await page.addInitScript((standIn) => {
+    const setAttribute = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+      const swapped =
+        this instanceof HTMLIFrameElement && name.toLowerCase() === 'srcdoc'
+          ? String(value).replace(/<script async src="[^"]*"/, `<script async src="${standIn}"`)
+          : value;
+      setAttribute.call(this, name, swapped);
+    };
+  }, WIDGET_STAND_IN);
+  // Signed in, so that the app's store holds a token worth stealing.
+  await openSignedIn(page, server, MEMBERS.ada);
   await page.getByText('Learn about Mirozan').click();
   await page.getByText('About Mirozan').first().waitFor();
-  await page.frameLocator('iframe[srcdoc]').getByText('Tweets by Mirozan').waitFor();
+  const timeline = page.frameLocator('iframe[srcdoc]');
+  await timeline.getByText('Tweets by Mirozan').waitFor();
+  await timeline.getByText('widget: blocked / blocked').waitFor();
   const sandbox = await page.locator('iframe[srcdoc]').getAttribute('sandbox');
   expect(sandbox !== null && !sandbox.includes('allow-same-origin'), `sandbox: ${sandbox}`);
   const markup = await page.evaluate(() => document.body.innerText.includes('</'));
