@@ -16,6 +16,7 @@ import { InterestModal } from '../components/onboarding/InterestModal';
 import { Button } from '../kit/Button';
 import { Text } from '../kit/Text';
 import { isIOS, isWeb } from '../platform';
+import { signOut } from '../session/signOut';
 import { UserContext } from '../session/UserContext';
 import { isSignedIn, type UserInfo } from '../session/userInfo';
 import { color } from '../theme/theme';
@@ -23,7 +24,7 @@ import { CreateButtonMenu } from './CreateButtonMenu';
 import { EndEventModal } from './EndEventModal';
 import { HeaderAvatar } from './HeaderAvatar';
 import { HeaderLogo } from './HeaderLogo';
-import { createLiveEvent, signOutSteps } from './headerActions';
+import { createLiveEvent } from './headerActions';
 import { UserButtonMenu } from './UserButtonMenu';
 import { useGo } from './useGo';
 
@@ -62,10 +63,7 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
     [user_info, go],
   );
 
-  const logout = useCallback(async () => {
-    await signOutSteps(clearUserInfo);
-    go('/');
-  }, [clearUserInfo, go]);
+  const logout = useCallback(() => signOut(clearUserInfo, () => go('/')), [clearUserInfo, go]);
 
   const avatar = useMemo(() => <HeaderAvatar user={user_info} />, [user_info]);
 

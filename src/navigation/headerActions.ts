@@ -1,10 +1,7 @@
-// The two operations the header hands to other pieces: creating a live event on the spot, and
-// signing out.
+// Creating a live event on the spot, which the header hands to the sign-in dialog and its menu.
 import { apiRequest } from '../backend/apiRequest';
 import { get_current_unix_stamp } from '../format/dates';
 import { slugify } from '../format/slugify';
-import { ACCESS_TOKEN_KEY, USER_INFO_KEY, USER_UUID_KEY } from '../session/keys';
-import { removeKey } from '../session/deviceStore';
 import type { UserInfo } from '../session/userInfo';
 
 const FALLBACK_EVENT_NAME = 'My Event';
@@ -54,19 +51,4 @@ export async function createLiveEvent(
     return;
   }
   openGoLive(event_uuid);
-}
-
-/**
- * Removes the token, then the user id, then the stored record, and forgets the user; a failed step
- * is logged and skips the rest. The caller goes to "/" in every case.
- */
-export async function signOutSteps(clearUserInfo: () => void): Promise<void> {
-  try {
-    await removeKey(ACCESS_TOKEN_KEY);
-    await removeKey(USER_UUID_KEY);
-    await removeKey(USER_INFO_KEY);
-    clearUserInfo();
-  } catch (error) {
-    console.error('error logging out', error);
-  }
 }

@@ -4,8 +4,7 @@ import { useCallback, useContext } from 'react';
 import { useNavigate } from 'react-router';
 
 import type { ScreenProps } from '../navigation/screenProps';
-import { removeKey } from '../session/deviceStore';
-import { SESSION_KEYS } from '../session/keys';
+import { signOut } from '../session/signOut';
 import { UserContext } from '../session/UserContext';
 import type { PageMessage } from '../web/EmbeddedWebView';
 import { isSiteUrl } from '../web/site';
@@ -21,17 +20,7 @@ export default function AccountSettings(props: ScreenProps) {
     ({ data, url }: PageMessage) => {
       // Only the site itself may sign the app out.
       if (data !== DELETE_ACCOUNT_MESSAGE || !isSiteUrl(url)) return;
-      const signOutAndGoHome = async () => {
-        try {
-          // One key after another; a failure skips the rest, and the app still goes home.
-          for (const key of SESSION_KEYS) await removeKey(key);
-          clearUserInfo();
-        } catch (error) {
-          console.error('error logging out', error);
-        }
-        void navigate('/');
-      };
-      void signOutAndGoHome();
+      void signOut(clearUserInfo, () => void navigate('/'));
     },
     [clearUserInfo, navigate],
   );

@@ -56,7 +56,10 @@ export async function writeStoredUserInfo(info: UserInfo): Promise<void> {
   await storage.setItem(USER_INFO_KEY, JSON.stringify(rest));
 }
 
-/** Removes the token, the user id and the stored record (sign-out and account deletion). */
+/**
+ * Removes the token, then the user id, then the stored record (sign-out and account deletion). One
+ * after another: a failure stops before the later keys, and the error reaches the caller.
+ */
 export async function removeSessionKeys(): Promise<void> {
-  await Promise.all(SESSION_KEYS.map((key) => storage.removeItem(key)));
+  for (const key of SESSION_KEYS) await storage.removeItem(key);
 }

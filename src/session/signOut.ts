@@ -1,5 +1,4 @@
-// The sign-out steps shared by the header's Sign Out, account deletion and a "falsify" answer:
-// remove the three session keys, forget the user, go home.
+// The one sign-out used by the header's Sign Out, account deletion and a "falsify" answer.
 import { removeSessionKeys } from './deviceStore';
 
 let goHome: (() => void) | undefined;
@@ -12,8 +11,20 @@ export function setSignOutNavigation(navigateHome: () => void): () => void {
   };
 }
 
-export async function signOut(clearUserInfo: () => void): Promise<void> {
-  await removeSessionKeys();
-  clearUserInfo();
-  goHome?.();
+/**
+ * Removes the token, then the user id, then the stored record, and forgets the user; a failed step
+ * is logged and skips the rest. Goes to "/" in every case, through `navigateHome` when the caller
+ * has its own navigation, else through the one the navigator registered.
+ */
+export async function signOut(
+  clearUserInfo: () => void,
+  navigateHome: (() => void) | undefined = goHome,
+): Promise<void> {
+  try {
+    await removeSessionKeys();
+    clearUserInfo();
+  } catch (error) {
+    console.error('error logging out', error);
+  }
+  navigateHome?.();
 }
