@@ -309,6 +309,9 @@ export const SCREENS: Screen[] = [
       await homeWorks(page);
     },
     reopen: async ({ page }) => {
+      // The browser sends a dropped request once more, so the late sign-in may have gone through.
+      await page.waitForTimeout(300);
+      if ((await page.locator(label('open notifications')).count()) > 0) return;
       await page.locator(label('Log In')).first().click();
       await page.locator(label('Email')).fill(MEMBERS.ada);
       await page.locator(label('Password')).fill(DEV_PASSWORD);
@@ -351,6 +354,9 @@ export const SCREENS: Screen[] = [
       await homeWorks(page);
     },
     reopen: async ({ page }) => {
+      // The browser sends a dropped request once more, so the late sign-in may have gone through.
+      await page.waitForTimeout(300);
+      if ((await page.locator(label('open notifications')).count()) > 0) return;
       await page.locator(label('Log In')).first().click();
       await page.locator(label('Email')).fill(MEMBERS.ben);
       await page.locator(label('Password')).fill(DEV_PASSWORD);
@@ -405,6 +411,43 @@ export const SCREENS: Screen[] = [
       await page.locator(label('Verification code')).pressSequentially(code);
       await page.locator(label('Confirm Email')).click();
       await page.getByText('Successfully verified, thank you!').waitFor({ timeout: SHORT });
+    },
+  },
+  {
+    name: 'verification: resend',
+    patterns: () => ['resendVerificationEmail'],
+    setup: async (t) => {
+      const email = t.newEmail();
+      await api(t.server, 'POST', 'rest/users/register/local', {
+        body: { email, password: DEV_PASSWORD, firstname: 'Rhea' },
+      });
+      await openSignedInAs(t, email);
+      await t.page.locator(label('Verify')).first().click();
+      await exact(t.page, 'Confirm your email').waitFor({ timeout: SHORT });
+    },
+    open: async ({ page }) => {
+      await page.locator(label('Resend Verfication Email')).click();
+    },
+    failed: async ({ page, fault }) => {
+      if (fault === 'status500' || fault === 'status401') {
+        // The server's own explanation, quoted.
+        await page.getByText('Unable to resend: Injected fault').waitFor({ timeout: SHORT });
+      } else {
+        await settle(page);
+      }
+      if (isFailure(fault)) {
+        await absent(page, 'text="Verification code successfully sent"', 'no success line');
+      }
+    },
+    leave: async ({ page }) => {
+      await closeDialog(page);
+      await exact(page, 'Confirm your email').waitFor({ state: 'detached', timeout: SHORT });
+      await homeWorks(page);
+    },
+    reopen: async ({ page }) => {
+      await page.locator(label('Verify')).first().click();
+      await page.locator(label('Resend Verfication Email')).click();
+      await page.getByText('Verification code successfully sent').waitFor({ timeout: SHORT });
     },
   },
   {
