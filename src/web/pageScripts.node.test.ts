@@ -73,6 +73,9 @@ beforeAll(async () => {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
+    '--disable-quic',
+    // Tests talk to this machine only: any other host name fails at once, unresolved.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     '--disable-component-update',
     '--disable-sync',
     '--no-first-run',
