@@ -3,7 +3,7 @@
 //
 // Usage:
 //   import { pagePath, entityId, type EntityRecord, type SearchHit } from '../entity/EntityRecord';
-//   navigate('/event', { state: { eventLink: config.webBaseUrl + pagePath(record) } });
+//   navigate('/event', { state: { eventLink: pagePath(record) } });   // the path alone
 //   pagePath(hit)        // a search hit is unwrapped from its entity_info first
 //   entityId(itemOrHit)  // the identity used for de-duplication and moderation
 
