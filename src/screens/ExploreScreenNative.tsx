@@ -3,14 +3,10 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'r
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocation, useNavigate } from 'react-router';
 
-import { apiRequest } from '../backend/apiRequest';
 import { ArrowBack } from '../components/icons/ArrowBack';
+import { requestCategories } from '../entity/categories';
 import type { CategoryRecord } from '../entity/EntityRecord';
-import {
-  categoryRequests,
-  categorySearchLocation,
-  entitiesOf,
-} from '../components/explore/categories';
+import { categorySearchLocation } from '../components/explore/categories';
 import { CategoryGrid } from '../components/explore/CategoryGrid';
 import { PageExploreContext, readExplorePage } from '../components/explore/PageState';
 import { SearchBar } from '../components/explore/SearchBar';
@@ -40,10 +36,9 @@ export default function ExploreScreenNative(_props: ScreenProps) {
 
   useEffect(() => {
     let shown = true;
-    const [first, second] = categoryRequests();
-    Promise.all([apiRequest<unknown>(first), apiRequest<unknown>(second)])
-      .then(([a, b]) => {
-        if (shown) setCategories([...entitiesOf(a), ...entitiesOf(b)]);
+    requestCategories()
+      .then((list) => {
+        if (shown) setCategories(list);
       })
       .catch(() => {
         // The client has logged it; the grid stays empty until the screen is opened again.

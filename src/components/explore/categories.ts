@@ -1,5 +1,5 @@
-// The category requests of the explore screen and the editorial order of its grid.
-import type { RequestDescription } from '../../backend/client';
+// The editorial order of the explore screen's category grid, and where a category leads.
+import { isTopLevelCategory } from '../../entity/categories';
 import type { CategoryRecord } from '../../entity/EntityRecord';
 
 export const CATEGORY_ORDER: readonly string[] = [
@@ -23,39 +23,9 @@ export const CATEGORY_ORDER: readonly string[] = [
   'Mirozan Inspire',
 ];
 
-const CATEGORY_ATTRIBUTES = [
-  'entity_uuid',
-  'image_url',
-  'friendly_url',
-  'entity_name',
-  'status_code',
-  'parent_categories_uuids',
-];
-
-export function categoryRequests(): [RequestDescription, RequestDescription] {
-  return [
-    { method: 'get', url: '/rest/categories', params: { attributes: CATEGORY_ATTRIBUTES } },
-    {
-      method: 'get',
-      url: '/rest/categories',
-      params: { attributes: CATEGORY_ATTRIBUTES, status_code: 4 },
-    },
-  ];
-}
-
-export function entitiesOf(body: unknown): CategoryRecord[] {
-  if (!body || typeof body !== 'object') return [];
-  const list = (body as { entities?: unknown }).entities;
-  return Array.isArray(list)
-    ? list.filter((item): item is CategoryRecord => !!item && typeof item === 'object')
-    : [];
-}
-
 /** Top-level only (an empty parent list still counts as a parent), in table order, first match wins. */
 export function categoryGrid(categories: readonly CategoryRecord[]): CategoryRecord[] {
-  const topLevel = categories.filter(
-    (c) => c.parent_categories_uuids === undefined || c.parent_categories_uuids === null,
-  );
+  const topLevel = categories.filter(isTopLevelCategory);
   const grid: CategoryRecord[] = [];
   for (const name of CATEGORY_ORDER) {
     const match = topLevel.find((c) => c.entity_name === name);

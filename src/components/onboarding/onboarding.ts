@@ -1,38 +1,18 @@
 // The two onboarding steps' rules and requests, apart from their looks.
 import { apiRequest } from '../../backend/apiRequest';
-import type { QueryParams } from '../../backend/query';
+import { isTopLevelCategory, requestCategories } from '../../entity/categories';
 import type {
   CategoryRecord,
-  EntitiesEnvelope,
   EntityRecord,
   SearchEnvelope,
   SearchHit,
 } from '../../entity/EntityRecord';
 import { get_modified_image_url } from '../../format/images';
 
-export const CATEGORY_ATTRIBUTES = [
-  'entity_uuid',
-  'image_url',
-  'friendly_url',
-  'entity_name',
-  'status_code',
-  'parent_categories_uuids',
-] as const;
-
-const entitiesOf = (answer: EntitiesEnvelope | null | undefined): CategoryRecord[] =>
-  Array.isArray(answer?.entities) ? answer.entities : [];
-
-/** Both category lists, asked for at once; empty when either request fails (the client logs it). */
+/** Both category lists; empty when either request fails (the client logs it). */
 export async function loadCategories(): Promise<CategoryRecord[]> {
-  const ask = (params: QueryParams) =>
-    apiRequest<EntitiesEnvelope>({
-      method: 'get',
-      url: '/rest/categories',
-      params: { attributes: [...CATEGORY_ATTRIBUTES], ...params },
-    });
   try {
-    const [first, second] = await Promise.all([ask({}), ask({ status_code: 4 })]);
-    return [...entitiesOf(first), ...entitiesOf(second)];
+    return await requestCategories();
   } catch {
     return [];
   }
@@ -41,10 +21,7 @@ export async function loadCategories(): Promise<CategoryRecord[]> {
 /** Top-level categories only: any list in `parent_categories_uuids`, even an empty one, is a child. */
 export const topLevelCategories = (categories: CategoryRecord[]): CategoryRecord[] =>
   categories.filter(
-    (category) =>
-      category !== null &&
-      typeof category === 'object' &&
-      (category.parent_categories_uuids === undefined || category.parent_categories_uuids === null),
+    (category) => category !== null && typeof category === 'object' && isTopLevelCategory(category),
   );
 
 /** Removes a chosen name, or appends it at the end. */
