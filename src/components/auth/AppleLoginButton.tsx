@@ -4,9 +4,8 @@ import { useEffect } from 'react';
 import type { AfterAuth } from '../../auth/afterAuth';
 import { appleSignInAvailable, onAppleCredentialsRevoked } from '../../auth/providers';
 import { handleAppleSignIn } from '../../auth/socialSignIn';
-import { Button } from '../../kit/Button';
 import { AppleIcon } from '../icons/AppleIcon';
-import { socialButtonStyle, socialLabel } from './socialButtonLook';
+import { SocialButton } from './SocialButton';
 
 export type AppleLoginButtonProps = { index: number; afterAuth: AfterAuth };
 
@@ -29,21 +28,13 @@ export function AppleLoginButton({ index, afterAuth }: AppleLoginButtonProps) {
     };
   }, []);
 
-  const label = socialLabel(index, 'Apple');
   return (
-    <Button
-      variant="outline"
-      bg="secondary.700"
-      rounded="lg"
-      bold
-      style={socialButtonStyle}
-      leftIcon={<AppleIcon size="sm" />}
-      accessibilityLabel={label}
-      onPress={() => {
-        handleAppleSignIn(afterAuth).catch((error: unknown) => console.error(error));
-      }}
-    >
-      {label}
-    </Button>
+    <SocialButton
+      index={index}
+      provider="Apple"
+      icon={<AppleIcon size="sm" />}
+      afterAuth={afterAuth}
+      signIn={handleAppleSignIn}
+    />
   );
 }

@@ -1,11 +1,9 @@
-// "Sign up / Sign in with Google". Not tied to the dialog's busy flag: a press starts its own
-// attempt, which ends quietly on any failure.
+// "Sign up / Sign in with Google".
 import type { AfterAuth } from '../../auth/afterAuth';
 import { configureGoogleSignIn } from '../../auth/providers';
 import { handleGoogleSignIn } from '../../auth/socialSignIn';
-import { Button } from '../../kit/Button';
 import { FaGoogle } from '../icons/FaGoogle';
-import { socialButtonStyle, socialLabel } from './socialButtonLook';
+import { SocialButton } from './SocialButton';
 
 // Once, when the app loads: the native projects carry the client identifiers.
 configureGoogleSignIn();
@@ -13,21 +11,13 @@ configureGoogleSignIn();
 export type GoogleLoginButtonProps = { index: number; afterAuth: AfterAuth };
 
 export function GoogleLoginButton({ index, afterAuth }: GoogleLoginButtonProps) {
-  const label = socialLabel(index, 'Google');
   return (
-    <Button
-      variant="outline"
-      bg="secondary.700"
-      rounded="lg"
-      bold
-      style={socialButtonStyle}
-      leftIcon={<FaGoogle size="sm" />}
-      accessibilityLabel={label}
-      onPress={() => {
-        handleGoogleSignIn(afterAuth).catch((error: unknown) => console.error(error));
-      }}
-    >
-      {label}
-    </Button>
+    <SocialButton
+      index={index}
+      provider="Google"
+      icon={<FaGoogle size="sm" />}
+      afterAuth={afterAuth}
+      signIn={handleGoogleSignIn}
+    />
   );
 }
