@@ -1,7 +1,6 @@
 // Everything a member can create. A visitor sees it too: any entry then opens the sign-in dialog and
 // remembers where to go once signed in.
 import React from 'react';
-import { Pressable } from 'react-native';
 
 import { GoLive } from '../components/icons/GoLive';
 import { MdEvent } from '../components/icons/MdEvent';
@@ -9,8 +8,7 @@ import { MdPeopleAlt } from '../components/icons/MdPeopleAlt';
 import { PlusIcon } from '../components/icons/PlusIcon';
 import { PresentationIcon } from '../components/icons/PresentationIcon';
 import { Divider } from '../kit/Divider';
-import { Menu, MenuItem } from '../kit/Menu';
-import { Text } from '../kit/Text';
+import { HeaderMenu, HeaderMenuItem } from './HeaderMenu';
 import { useGo } from './useGo';
 
 export type CreateButtonMenuProps = {
@@ -69,29 +67,19 @@ export function CreateButtonMenu({
   };
 
   const item = (entry: CreateEntry) => (
-    <MenuItem key={entry.label} label={entry.label} icon={entry.icon} onPress={() => choose(entry)}>
-      <Text color="neutral.500">{entry.label}</Text>
-    </MenuItem>
+    <HeaderMenuItem
+      key={entry.label}
+      label={entry.label}
+      icon={entry.icon}
+      onPress={() => choose(entry)}
+    />
   );
 
   return (
-    <Menu
-      placement="bottom right"
-      accessibilityLabel="Create menu"
-      trigger={(triggerProps) => (
-        <Pressable
-          {...triggerProps}
-          accessibilityRole="button"
-          accessibilityLabel="More options menu"
-          hitSlop={6}
-        >
-          <PlusIcon />
-        </Pressable>
-      )}
-    >
+    <HeaderMenu accessibilityLabel="Create menu" face={<PlusIcon />}>
       {ENTRIES.map(item)}
       <Divider my={4} />
       {item(GO_LIVE)}
-    </Menu>
+    </HeaderMenu>
   );
 }

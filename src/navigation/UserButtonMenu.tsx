@@ -1,10 +1,8 @@
 // The signed-in user's own pages and Sign Out, opened by tapping the avatar.
 import React from 'react';
-import { Pressable } from 'react-native';
 
 import { Divider } from '../kit/Divider';
-import { Menu, MenuItem } from '../kit/Menu';
-import { Text } from '../kit/Text';
+import { HeaderMenu, HeaderMenuItem } from './HeaderMenu';
 import { useGo } from './useGo';
 
 export type UserButtonMenuProps = {
@@ -23,34 +21,17 @@ const PAGES: ReadonlyArray<[label: string, path: string]> = [
 export function UserButtonMenu({ avatar, logout }: UserButtonMenuProps) {
   const go = useGo();
   return (
-    <Menu
-      placement="bottom right"
-      accessibilityLabel="Account menu"
-      trigger={(triggerProps) => (
-        <Pressable
-          {...triggerProps}
-          accessibilityRole="button"
-          accessibilityLabel="More options menu"
-          hitSlop={6}
-        >
-          {avatar}
-        </Pressable>
-      )}
-    >
+    <HeaderMenu accessibilityLabel="Account menu" face={avatar}>
       {PAGES.map(([label, path]) => (
-        <MenuItem key={path} label={label} onPress={() => go(path)}>
-          <Text color="neutral.500">{label}</Text>
-        </MenuItem>
+        <HeaderMenuItem key={path} label={label} onPress={() => go(path)} />
       ))}
       <Divider my={4} />
-      <MenuItem
+      <HeaderMenuItem
         label="Sign Out"
         onPress={() => {
           logout().catch((error: unknown) => console.error('error logging out', error));
         }}
-      >
-        <Text color="neutral.500">Sign Out</Text>
-      </MenuItem>
-    </Menu>
+      />
+    </HeaderMenu>
   );
 }
