@@ -1,34 +1,7 @@
 // The category lists both the explore grid and the interests step are built from.
 import { apiRequest } from '../backend/apiRequest';
-import type { RequestDescription } from '../backend/client';
+import { categoryRequests, entitiesOf } from './categoryRules';
 import type { CategoryRecord } from './EntityRecord';
-
-export const CATEGORY_ATTRIBUTES: readonly string[] = [
-  'entity_uuid',
-  'image_url',
-  'friendly_url',
-  'entity_name',
-  'status_code',
-  'parent_categories_uuids',
-];
-
-/** The two lists the server keeps apart: the plain categories, and those with status 4. */
-export function categoryRequests(): [RequestDescription, RequestDescription] {
-  const attributes = [...CATEGORY_ATTRIBUTES];
-  return [
-    { method: 'get', url: '/rest/categories', params: { attributes } },
-    { method: 'get', url: '/rest/categories', params: { attributes, status_code: 4 } },
-  ];
-}
-
-/** The records of an `entities` answer; anything that is not an object is dropped. */
-export function entitiesOf(body: unknown): CategoryRecord[] {
-  if (!body || typeof body !== 'object') return [];
-  const list = (body as { entities?: unknown }).entities;
-  return Array.isArray(list)
-    ? list.filter((item): item is CategoryRecord => !!item && typeof item === 'object')
-    : [];
-}
 
 /** Both lists, asked for at once, the first one's records first; rejects when either fails. */
 export async function requestCategories(): Promise<CategoryRecord[]> {
@@ -36,7 +9,3 @@ export async function requestCategories(): Promise<CategoryRecord[]> {
   const [a, b] = await Promise.all([apiRequest<unknown>(first), apiRequest<unknown>(second)]);
   return [...entitiesOf(a), ...entitiesOf(b)];
 }
-
-/** Any list in `parent_categories_uuids`, even an empty one, makes a category a child. */
-export const isTopLevelCategory = (category: CategoryRecord): boolean =>
-  category.parent_categories_uuids === undefined || category.parent_categories_uuids === null;

@@ -1,5 +1,5 @@
 // The editorial order of the explore screen's category grid, and where a category leads.
-import { isTopLevelCategory } from '../../entity/categories';
+import { isTopLevelCategory } from '../../entity/categoryRules';
 import type { CategoryRecord } from '../../entity/EntityRecord';
 
 export const CATEGORY_ORDER: readonly string[] = [

@@ -1,6 +1,7 @@
 // The two onboarding steps' rules and requests, apart from their looks.
 import { apiRequest } from '../../backend/apiRequest';
-import { isTopLevelCategory, requestCategories } from '../../entity/categories';
+import { requestCategories } from '../../entity/categories';
+import { isTopLevelCategory } from '../../entity/categoryRules';
 import type {
   CategoryRecord,
   EntityRecord,
