@@ -3,6 +3,7 @@
 // user record never holds the token).
 import type { Page } from 'playwright-core';
 
+import { USER_ATTRIBUTES } from '../src/session/userInfo';
 import type { TestServer } from './harness';
 
 export const DEV_PASSWORD = 'mirozan-dev-pass';
@@ -15,21 +16,6 @@ export const MEMBERS = {
 } as const;
 
 const APP_KEY_PREFIX = 'mirozan.app:';
-
-const USER_ATTRIBUTES = [
-  'entity_uuid',
-  'firstname',
-  'lastname',
-  'email',
-  'access_level',
-  'account_level',
-  'avatar_image_url',
-  'friendly_url',
-  'status_code',
-  'favorite_searchterms',
-  'e164_phone',
-  'e164_phone_verification_time',
-];
 
 export async function api<T = any>(
   server: TestServer,

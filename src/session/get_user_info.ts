@@ -2,22 +2,7 @@ import { ApiError } from '../backend/ApiError';
 import { apiRequest } from '../backend/apiRequest';
 import { readText } from './deviceStore';
 import { ANONYMOUS_UUID_KEY } from './keys';
-import { assembleNickname, type UserInfo } from './userInfo';
-
-export const USER_ATTRIBUTES = [
-  'entity_uuid',
-  'firstname',
-  'lastname',
-  'email',
-  'access_level',
-  'account_level',
-  'avatar_image_url',
-  'friendly_url',
-  'status_code',
-  'favorite_searchterms',
-  'e164_phone',
-  'e164_phone_verification_time',
-] as const;
+import { assembleNickname, USER_ATTRIBUTES, type UserInfo } from './userInfo';
 
 /** Fetches a user's record after a sign-in; nothing without an identifier. */
 export async function get_user_info(

@@ -65,3 +65,19 @@ export function assembleNickname(record: NameRecord | null | undefined): string 
   if (nonEmpty(record?.lastname)) parts.push(record.lastname);
   return (parts.length ? parts : ['MZ User']).join(' ');
 }
+
+/** The fields asked for when a user's record is fetched after a sign-in. */
+export const USER_ATTRIBUTES = [
+  'entity_uuid',
+  'firstname',
+  'lastname',
+  'email',
+  'access_level',
+  'account_level',
+  'avatar_image_url',
+  'friendly_url',
+  'status_code',
+  'favorite_searchterms',
+  'e164_phone',
+  'e164_phone_verification_time',
+] as const;
