@@ -1,13 +1,9 @@
 // Runs the development backend: `tsx devserver/main.ts [--reset] [--port N] [--app DIR]`.
-import { createDevServer, listen } from './src/server';
+import { argValue, listenAll, runLauncher, stopOnSignals } from './src/launch';
+import { createDevServer } from './src/server';
 import { LAN_WARNING, portSetting, readSettings } from './src/settings';
 
-function argValue(args: string[], name: string): string | undefined {
-  const index = args.indexOf(name);
-  return index >= 0 ? args[index + 1] : undefined;
-}
-
-async function main() {
+runLauncher(async () => {
   const args = process.argv.slice(2);
   const settings = readSettings();
   settings.port = portSetting(argValue(args, '--port'), settings.port);
@@ -19,24 +15,12 @@ async function main() {
     reset: args.includes('--reset'),
     log: settings.quiet ? () => undefined : (line) => console.log(line),
   });
-  const running = await listen(dev, settings.host, settings.port);
-  const lan = settings.lanHost ? await listen(dev, settings.lanHost, running.port) : undefined;
+  const listening = await listenAll(dev, settings);
+  const { running, lan } = listening;
   const where = settings.appDir ? `${running.url}/app/` : `${running.url}/`;
   console.log(`Mirozan development backend at ${running.url} (API ${running.url}/api/)`);
   if (lan) console.log(`Also on the LAN at ${lan.url}`);
   if (lan) console.log(LAN_WARNING);
   console.log(`Open ${where}`);
-  const stop = () => {
-    void Promise.all([running.close(), lan?.close()]).then(() => {
-      dev.db.close();
-      process.exit(0);
-    });
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  stopOnSignals(listening, { after: () => dev.db.close() });
 });

@@ -4,16 +4,17 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { createDevServer, listen } from '../devserver/src/server';
+import { listenAll, runLauncher, stopOnSignals } from '../devserver/src/launch';
+import { createDevServer } from '../devserver/src/server';
 import { LAN_WARNING, readSettings } from '../devserver/src/settings';
 import { REPO_ROOT } from './webBuild';
 
-async function main() {
+runLauncher(async () => {
   const args = process.argv.slice(2);
   const settings = readSettings();
   const dev = createDevServer(settings, { reset: args.includes('--reset') });
-  const running = await listen(dev, settings.host, settings.port);
-  const lan = settings.lanHost ? await listen(dev, settings.lanHost, running.port) : undefined;
+  const listening = await listenAll(dev, settings);
+  const { running, lan } = listening;
   const backend = lan ? lan.url : running.url;
   console.log(`Development backend at ${running.url}${lan ? ` and ${lan.url}` : ''}`);
   if (lan) console.log(LAN_WARNING);
@@ -32,16 +33,6 @@ async function main() {
       },
     },
   );
-  const stop = () => {
-    metro.kill('SIGTERM');
-    void Promise.all([running.close(), lan?.close()]).then(() => process.exit(0));
-  };
+  const stop = stopOnSignals(listening, { before: () => metro.kill('SIGTERM') });
   metro.once('exit', stop);
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
 });
