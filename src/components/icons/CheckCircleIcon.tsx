@@ -4,10 +4,11 @@
 //   <CheckCircleIcon />            // "md": 32-point disc, 13.18 x 8.47 mark
 //   <CheckCircleIcon size="sm" />  // 24 / 9.88 x 6.35;  any other value: 48 / 19.76 x 12.71
 import Svg, { Path } from 'react-native-svg';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
+import type { SpaceProps } from '../../kit/styleProps';
 import { color, type ColorValue } from '../../theme/theme';
+import { BrandDisc } from './BrandDisc';
 import { discDiameter, type DiscIconSize } from './discSizes';
 
 export type CheckCircleIconProps = SpaceProps & {
@@ -34,21 +35,7 @@ export function CheckCircleIcon({
   const disc = discDiameter(size, 24);
   const [width, height] = markSize(size);
   return (
-    <View
-      testID={testID}
-      style={[
-        {
-          width: disc,
-          height: disc,
-          borderRadius: disc / 2,
-          backgroundColor: color('primary.primary'),
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-        spaceStyle(space),
-        style,
-      ]}
-    >
+    <BrandDisc diameter={disc} space={space} style={style} testID={testID}>
       <Svg width={width} height={height} viewBox="0 0 22 17" fill="none">
         <Path
           d="M2 8.5L8 14.5L20 2.5"
@@ -58,6 +45,6 @@ export function CheckCircleIcon({
           strokeLinejoin="round"
         />
       </Svg>
-    </View>
+    </BrandDisc>
   );
 }

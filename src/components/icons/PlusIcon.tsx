@@ -2,11 +2,12 @@
 //
 //   <PlusIcon />            // "sm": 28-point disc, 14-point plus
 //   <PlusIcon size="md" />  // 32 / 18.67;  "lg": 48 / 28;  any other value: 48 / the kit's icon size
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DEFAULT_ICON_SIZE } from '../../kit/Icon';
-import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
+import type { SpaceProps } from '../../kit/styleProps';
 import { color } from '../../theme/theme';
+import { BrandDisc } from './BrandDisc';
 import { discDiameter, plusSide, type DiscIconSize } from './discSizes';
 import { PlusShape } from './PlusShape';
 
@@ -21,22 +22,8 @@ export function PlusIcon({ size = 'sm', style, testID, ...space }: PlusIconProps
   // This icon knows no "xs" plus sign (that is the outlined one's): it keeps the kit's icon size.
   const plus = size === 'xs' ? DEFAULT_ICON_SIZE : plusSide(size);
   return (
-    <View
-      testID={testID}
-      style={[
-        {
-          width: disc,
-          height: disc,
-          borderRadius: disc / 2,
-          backgroundColor: color('primary.primary'),
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-        spaceStyle(space),
-        style,
-      ]}
-    >
+    <BrandDisc diameter={disc} space={space} style={style} testID={testID}>
       <PlusShape side={plus} fill={color('neutral.white')} />
-    </View>
+    </BrandDisc>
   );
 }
