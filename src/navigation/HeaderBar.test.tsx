@@ -185,6 +185,29 @@ describe('create menu', () => {
     expect(signInDialog()).toContain('indexToShow=1');
   });
 
+  it('"Log In" and "Sign Up" forget where an earlier create-menu choice was heading', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockedRequest.mockResolvedValueOnce({});
+    await renderAs(confirmed);
+    openCreateMenu();
+    fireEvent.press(screen.getByLabelText('Go Live Now'));
+    // signed out again, the header keeps its state
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('More options menu')[1]);
+    });
+    fireEvent.press(screen.getByLabelText('Sign Out'));
+    await act(async () => undefined);
+    fireEvent.press(await screen.findByLabelText('Log In'));
+    expect(signInDialog()).toContain('navigateTo=""');
+    act(() => (dialogProps.SignUpModal.setShowSignUpModal as (show: boolean) => void)(false));
+    openCreateMenu();
+    fireEvent.press(screen.getByLabelText('Create Event'));
+    act(() => (dialogProps.SignUpModal.setShowSignUpModal as (show: boolean) => void)(false));
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    expect(signInDialog()).toContain('navigateTo=""');
+    error.mockRestore();
+  });
+
   it('a member goes straight to the page', async () => {
     await renderAs(confirmed);
     openCreateMenu();

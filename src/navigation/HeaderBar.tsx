@@ -67,8 +67,11 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
 
   const avatar = useMemo(() => <HeaderAvatar user={user_info} />, [user_info]);
 
+  // A destination left over from an earlier create-menu choice must not follow a plain sign-in,
+  // or pressing "Log In" could start a live event nobody asked for.
   const openSignIn = (index: number) => {
     setIndexToShow(index);
+    setNavigateTo('');
     setShowSignUpModal(true);
   };
 
