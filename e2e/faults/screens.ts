@@ -399,6 +399,8 @@ export const SCREENS: Screen[] = [
     },
     reopen: async (t) => {
       const { page } = t;
+      // A dropped request is sent once more by the browser: let a late confirmation land first.
+      await page.waitForTimeout(500);
       if ((await page.locator(label('Verify')).count()) === 0) {
         // The 2xx answer confirmed the address on the server already; the app shows it so.
         const session = await signInThroughApi(t.server, t.memo.email as string);
