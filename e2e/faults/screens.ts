@@ -47,6 +47,8 @@ export type Screen = {
   name: string;
   /** Text the request's path and query must contain to be faulted; none for page faults. */
   patterns?: (t: Tour) => string[];
+  /** Only requests of this method are faulted; all when absent. */
+  method?: string;
   /** Faults of a web page itself, put in by the browser (the switch faults only the API). */
   pageFaults?: (t: Tour) => string;
   /** Which faults apply; all when absent. */
@@ -537,6 +539,38 @@ export const SCREENS: Screen[] = [
       await featuredCard(t.page).waitFor({ state: 'detached', timeout: SHORT });
     },
     cleanup: unhideFeatured,
+  },
+  {
+    name: 'create menu: go live',
+    patterns: () => ['rest/events'],
+    method: 'POST',
+    setup: async (t) => {
+      await openSignedIn(t.page, t.server, MEMBERS.ada);
+      await t.page.locator(label('open notifications')).first().waitFor({ timeout: SHORT });
+    },
+    open: async ({ page }) => {
+      await page.locator(label('More options menu')).first().click();
+      await page.getByRole('menuitem', { name: 'Go Live Now' }).click();
+    },
+    failed: async ({ page }) => {
+      // Without a created event there is nothing to go live on: the user stays where they were.
+      await settle(page);
+      await page.getByText('Discover a new story').first().waitFor({ timeout: SHORT });
+      await absent(page, 'iframe', 'no go-live page');
+    },
+    leave: async ({ page, server }) => aboutWorks(page, server),
+    reopen: async ({ page, server }) => {
+      await page.locator(label('More options menu')).first().click();
+      await page.getByRole('menuitem', { name: 'Go Live Now' }).click();
+      await page.waitForFunction(
+        (origin) =>
+          Array.from(document.querySelectorAll('iframe')).some((f) =>
+            f.src.startsWith(`${origin}/manageevent/`),
+          ),
+        server.url,
+        { timeout: SHORT },
+      );
+    },
   },
   {
     name: 'web screen',

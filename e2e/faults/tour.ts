@@ -76,7 +76,7 @@ async function runCase(
       await screen.setup?.(t);
       for (const pattern of screen.patterns?.(t) ?? []) {
         const { fault: kind, shape } = faultRequest(fault);
-        await injectFault(server, pattern, kind, { shape });
+        await injectFault(server, pattern, kind, { shape, method: screen.method });
       }
       if (screen.pageFaults) unroute = await routePageFault(page, screen.pageFaults(t), fault);
       await step('open', () => screen.open(t));
