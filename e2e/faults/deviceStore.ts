@@ -133,6 +133,25 @@ export const STORE_CASES: StoreCase[] = [
     },
   })),
   {
+    name: 'mz_user_info holding only an id',
+    run: async ({ page, server }) => {
+      // Signed in by the id alone: every screen that reads a member of the record copes without it.
+      const session = await signInThroughApi(server, MEMBERS.ada);
+      await startWith(page, server, {
+        ...sessionValues(session),
+        mz_user_info: JSON.stringify({ entity_uuid: session.user_uuid }),
+      });
+      await page.locator(label('open notifications')).first().click();
+      await page.locator('[aria-label^="Open community "]').first().waitFor({ timeout: SHORT });
+      await page.locator(label('Search and Explore')).first().click();
+      await page.locator('[aria-label$=" category card"]').first().waitFor({ timeout: SHORT });
+      // The account menu, under the avatar drawn from the record's (missing) names.
+      await page.locator(label('More options menu')).last().click();
+      await page.getByRole('menuitem', { name: 'Sign Out' }).click();
+      await page.locator(label('Log In')).first().waitFor({ timeout: SHORT });
+    },
+  },
+  {
     name: 'the four text keys empty',
     run: async ({ page, server }) => {
       const [, hidden] = await featured(server);
