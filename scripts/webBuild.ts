@@ -7,7 +7,9 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export function buildWeb(outputDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+    // --clear: Metro's cache would otherwise keep settings inlined by an earlier build.
+    const args = ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+    const child = spawn(expo, args, {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv },
