@@ -656,6 +656,33 @@ describe('faults over a real connection', () => {
   });
 });
 
+describe('lifting a hang', () => {
+  it('ends the hung requests, so that no client keeps waiting on a lifted fault', async () => {
+    const running = await listen(dev, '127.0.0.1', 0);
+    try {
+      await fetch(`${running.url}/dev/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ pattern: 'managed_contents', fault: 'hang' }),
+      });
+      const headers = { 'x-api-key': DEFAULT_API_KEY };
+      const hung = fetch(`${running.url}/api/rest/managed_contents/about`, {
+        headers,
+        signal: AbortSignal.timeout(5000),
+      }).then(
+        () => 'answered',
+        (error: unknown) => (String(error).match(/timeout|abort/i) ? 'still hung' : 'ended'),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await fetch(`${running.url}/dev/faults`, { method: 'DELETE' });
+      expect(await hung).toBe('ended');
+      const again = await fetch(`${running.url}/api/rest/managed_contents/about`, { headers });
+      expect(again.status).toBe(200);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
 describe('development routes and site', () => {
   it('injects and clears faults', async () => {
     const set = (body: unknown) =>

@@ -27,6 +27,14 @@ export type Fault = {
 
 export function createFaults() {
   let faults: Fault[] = [];
+  // Connections of hung requests: lifting the faults drops them, as a server restart would, so
+  // that a client waiting on one sees the answer end instead of holding its connection forever.
+  const hung = new Set<{ destroy: () => void }>();
+  const clear = () => {
+    faults = [];
+    for (const socket of hung) socket.destroy();
+    hung.clear();
+  };
 
   const find = (method: string, target: string): Fault | undefined =>
     faults.find(
@@ -56,8 +64,14 @@ export function createFaults() {
         });
         return;
       }
-      case 'hang':
+      case 'hang': {
+        const socket = c.env?.incoming?.socket;
+        if (socket) {
+          hung.add(socket);
+          socket.once('close', () => hung.delete(socket));
+        }
         return new Promise<Response>(() => undefined);
+      }
       case 'refuse':
         c.env?.incoming?.socket.destroy();
         return new Promise<Response>(() => undefined);
@@ -82,9 +96,9 @@ export function createFaults() {
   });
   routes.get('/', (c) => c.json({ faults }));
   routes.delete('/', (c) => {
-    faults = [];
+    clear();
     return c.json({ faults });
   });
 
-  return { middleware, routes, clear: () => (faults = []) };
+  return { middleware, routes, clear };
 }
