@@ -13,8 +13,10 @@ let server: http.Server;
 let base: string;
 let seen: Seen[] = [];
 // What the server answers, by path.
-let answers: Record<string, { status: number; headers?: Record<string, string>; body?: unknown }> =
-  {};
+let answers: Record<
+  string,
+  { status: number; headers?: Record<string, string>; body?: unknown; raw?: string }
+> = {};
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -25,7 +27,7 @@ beforeAll(async () => {
       const path = (req.url ?? '').split('?')[0];
       const answer = answers[path] ?? { status: 200, body: { ok: true } };
       res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
-      res.end(JSON.stringify(answer.body ?? {}));
+      res.end(answer.raw ?? JSON.stringify(answer.body ?? {}));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -266,6 +268,28 @@ describe('failures', () => {
       c.apiRequest({ method: 'get', url: 'rest/bad' }, { use_error: false }),
     ).rejects.toBeTruthy();
     expect(logs).toHaveLength(0);
+  });
+
+  it('fails a 2xx answer that is another kind of text, and keeps empty and JSON answers', async () => {
+    const page = '<html><body>Sign in to the network</body></html>';
+    answers['/api/rest/portal'] = {
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      raw: page,
+    };
+    answers['/api/rest/empty'] = {
+      status: 200,
+      headers: { 'content-type': 'text/plain' },
+      raw: '',
+    };
+    answers['/api/rest/plain'] = { status: 200, raw: '"fine"' };
+    const c = client();
+    const failure = await c
+      .apiRequest({ method: 'patch', url: 'rest/portal' }, { use_error: false })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status: 200, data: page } });
+    await expect(c.apiRequest({ method: 'post', url: 'rest/empty' })).resolves.toBe('');
+    await expect(c.apiRequest({ method: 'get', url: 'rest/plain' })).resolves.toBe('fine');
   });
 
   it('fails a request without a method', async () => {

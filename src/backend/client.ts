@@ -83,6 +83,16 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
   return out;
 }
 
+/**
+ * A 2xx answer whose body is text of another kind (a proxy's or portal's HTML page) is not the
+ * API's answer: taking it for success would report a request as done that never reached us.
+ */
+function isApiAnswer(response: AxiosResponse): boolean {
+  const data: unknown = response.data;
+  if (typeof data !== 'string' || data.trim() === '') return true;
+  return (headerRecord(response.headers)['content-type'] ?? '').includes('json');
+}
+
 export function joinPath(baseUrl: string, path: string): string {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return base + path.replace(/^\/+/, '');
@@ -142,6 +152,13 @@ export function createApiClient(settings: ClientSettings) {
         data: request.data,
         headers: buildHeaders(method, token, request.headers, options),
       });
+      if (!isApiAnswer(response)) {
+        throw new ApiError('the answer is not JSON', method, path, {
+          status: response.status,
+          headers: headerRecord(response.headers),
+          data: response.data as unknown,
+        });
+      }
       await handleAuthHeader(response);
       if (method !== 'get' && options.bust_cache) {
         const bust = options.bust_cache;
