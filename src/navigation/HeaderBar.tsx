@@ -5,14 +5,10 @@ import { useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocation } from 'react-router';
 
-import { SignUpModal } from '../components/auth/SignUpModal';
-import { VerificationModal } from '../components/auth/VerificationModal';
 import { MenuIcon } from '../components/icons/MenuIcon';
 import { NotificationsNone } from '../components/icons/NotificationsNone';
 import { SearchIcon } from '../components/icons/SearchIcon';
 import { VerifyAlertIcon } from '../components/icons/VerifyAlertIcon';
-import { FindCommunitiesModal } from '../components/onboarding/FindCommunitiesModal';
-import { InterestModal } from '../components/onboarding/InterestModal';
 import { Button } from '../kit/Button';
 import { Text } from '../kit/Text';
 import { isIOS, isWeb } from '../platform';
@@ -23,6 +19,12 @@ import { color } from '../theme/theme';
 import { CreateButtonMenu } from './CreateButtonMenu';
 import { EndEventModal } from './EndEventModal';
 import { HeaderAvatar } from './HeaderAvatar';
+import {
+  FindCommunitiesModal,
+  InterestModal,
+  SignUpModal,
+  VerificationModal,
+} from './headerDialogs';
 import { HeaderLogo } from './HeaderLogo';
 import { createLiveEvent } from './headerActions';
 import { UserButtonMenu } from './UserButtonMenu';
