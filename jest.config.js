@@ -20,7 +20,11 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts?(x)',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
+      ],
       transformIgnorePatterns,
     },
   ],
