@@ -1,5 +1,5 @@
 // Two projects: app code under jest-expo, and tests that talk to a real local HTTP server under
-// jest-expo/node (in the app project Expo replaces fetch and axios gets nothing back).
+// jest-expo/node (in the app project Expo replaces fetch, so a real request gets nothing back).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-permissions|react-native-confirmation-code-field|@shopify/flash-list|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype))',
 ];

@@ -1,9 +1,8 @@
 // The backend client: one HTTP instance, the header rules, failures and cache refresh.
 // It imports no React code; the session reaches it through an auth listener.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-
-import { ApiError, type ApiErrorResponse } from './ApiError';
-import { encodeQuery, type QueryParams } from './query';
+import { ApiError } from './ApiError';
+import { createHttp, HttpStatusError, type HttpResponse } from './http';
+import type { QueryParams } from './query';
 
 export type RequestDescription = {
   method: string;
@@ -44,29 +43,10 @@ export type ApiRequest = <T = any>(
   options?: RequestOptions,
 ) => Promise<T>;
 
-function headerRecord(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (headers && typeof headers === 'object') {
-    for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-      if (typeof value === 'string' || typeof value === 'number')
-        out[name.toLowerCase()] = String(value);
-      else if (Array.isArray(value)) out[name.toLowerCase()] = value.join(', ');
-    }
-  }
-  return out;
-}
-
 function toApiError(error: unknown, method: string, path: string): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof AxiosError) {
-    const response: ApiErrorResponse | undefined = error.response
-      ? {
-          status: error.response.status,
-          headers: headerRecord(error.response.headers),
-          data: error.response.data as unknown,
-        }
-      : undefined;
-    return new ApiError(error.message, method, path, response);
+  if (error instanceof HttpStatusError) {
+    return new ApiError(error.message, method, path, error.response);
   }
   const message = error instanceof Error ? error.message : String(error);
   return new ApiError(message, method, path);
@@ -87,10 +67,10 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
  * A 2xx answer whose body is text of another kind (a proxy's or portal's HTML page) is not the
  * API's answer: taking it for success would report a request as done that never reached us.
  */
-function isApiAnswer(response: AxiosResponse): boolean {
+function isApiAnswer(response: HttpResponse): boolean {
   const data: unknown = response.data;
   if (typeof data !== 'string' || data.trim() === '') return true;
-  return (headerRecord(response.headers)['content-type'] ?? '').includes('json');
+  return (response.headers['content-type'] ?? '').includes('json');
 }
 
 export function joinPath(baseUrl: string, path: string): string {
@@ -100,11 +80,7 @@ export function joinPath(baseUrl: string, path: string): string {
 
 export function createApiClient(settings: ClientSettings) {
   let listener: AuthListener = {};
-  const http: AxiosInstance = axios.create({
-    baseURL: settings.baseUrl,
-    headers: { 'x-api-key': settings.apiKey, 'Content-Type': 'application/json' },
-    paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParams) },
-  });
+  const http = createHttp({ 'x-api-key': settings.apiKey, 'Content-Type': 'application/json' });
 
   function buildHeaders(
     method: string,
@@ -125,8 +101,8 @@ export function createApiClient(settings: ClientSettings) {
     return headers;
   }
 
-  async function handleAuthHeader(response: AxiosResponse): Promise<void> {
-    const value = headerRecord(response.headers)['x-auth-token'];
+  async function handleAuthHeader(response: HttpResponse): Promise<void> {
+    const value = response.headers['x-auth-token'];
     if (!value) return;
     if (value === 'falsify') {
       console.error("User's information/token has change unacceptably - force logout");
@@ -153,11 +129,7 @@ export function createApiClient(settings: ClientSettings) {
         headers: buildHeaders(method, token, request.headers, options),
       });
       if (!isApiAnswer(response)) {
-        throw new ApiError('the answer is not JSON', method, path, {
-          status: response.status,
-          headers: headerRecord(response.headers),
-          data: response.data as unknown,
-        });
+        throw new ApiError('the answer is not JSON', method, path, response);
       }
       await handleAuthHeader(response);
       if (method !== 'get' && options.bust_cache) {
@@ -172,8 +144,8 @@ export function createApiClient(settings: ClientSettings) {
         }
       }
       if (options.use_pagination) {
-        const total = headerRecord(response.headers)['x-total-count'];
-        return { data: response.data as unknown, 'x-total-count': total ?? 0 } as never;
+        const total = response.headers['x-total-count'];
+        return { data: response.data, 'x-total-count': total ?? 0 } as never;
       }
       return response.data as never;
     } catch (error) {

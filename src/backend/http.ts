@@ -1,0 +1,61 @@
+// A small HTTP client on the platform's fetch: one instance with its default headers, JSON bodies,
+// bracket-encoded query parameters, and a failure for any status outside 200 to 299. It replaces a
+// general-purpose HTTP library that cost the web start-up script about a tenth of its size.
+import { encodeQuery, type QueryParams } from './query';
+
+export type HttpResponse = { status: number; headers: Record<string, string>; data: unknown };
+
+export type HttpRequest = {
+  method: string;
+  url: string;
+  params?: QueryParams;
+  data?: unknown;
+  headers?: Record<string, string>;
+};
+
+/** A status outside 200 to 299; `response` holds what the server answered. */
+export class HttpStatusError extends Error {
+  constructor(readonly response: HttpResponse) {
+    super(`Request failed with status code ${response.status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+function withQuery(url: string, params: QueryParams | undefined): string {
+  const query = encodeQuery(params);
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** The body as JSON when it parses, else the text itself (an empty body stays ""). */
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export function createHttp(defaultHeaders: Record<string, string>) {
+  return {
+    async request({ method, url, params, data, headers }: HttpRequest): Promise<HttpResponse> {
+      const answer = await fetch(withQuery(url, params), {
+        method: method.toUpperCase(),
+        headers: { ...defaultHeaders, ...headers },
+        body: data === undefined || method === 'get' ? undefined : JSON.stringify(data),
+      });
+      const answerHeaders: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        answerHeaders[name.toLowerCase()] = value;
+      });
+      const response = {
+        status: answer.status,
+        headers: answerHeaders,
+        data: parseBody(await answer.text()),
+      };
+      if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(response);
+      return response;
+    },
+  };
+}
