@@ -201,11 +201,11 @@ export function userRoutes(api: Hono<Env>, deps: Deps): void {
   const audienceTarget = (c: Context<Env>) => {
     const relation = c.req.param('relation') as string;
     const collection = relation.endsWith('.audience') ? relation.slice(0, -'.audience'.length) : '';
-    const spec = AUDIENCE_FIELDS[collection];
-    if (!spec) return fail(404, 'Not found');
-    const row = findEntity(db, spec.type, c.req.param('target') as string);
+    const audience = AUDIENCE_FIELDS[collection];
+    if (!audience) return fail(404, 'Not found');
+    const row = findEntity(db, audience.type, c.req.param('target') as string);
     if (!row) return fail(404, 'No such item');
-    return { collection, spec, row };
+    return { collection, audience, row };
   };
 
   api.get('/rest/users/:user/:relation/:target', (c) => {
@@ -217,12 +217,12 @@ export function userRoutes(api: Hono<Env>, deps: Deps): void {
 
   api.patch('/rest/users/:user/:relation/:target', async (c) => {
     const user = requireSelf(c);
-    const { collection, spec, row } = audienceTarget(c);
+    const { collection, audience, row } = audienceTarget(c);
     const body = await jsonBody(c);
     const entries = Object.entries(body);
     if (entries.length === 0) fail(400, 'Nothing to change');
     for (const [field, value] of entries) {
-      if (!spec.fields.includes(field)) fail(400, `Unknown field for ${collection}: ${field}`);
+      if (!audience.fields.includes(field)) fail(400, `Unknown field for ${collection}: ${field}`);
       if (typeof value !== 'number' || !Number.isInteger(value) || (value < 0 && value !== -1)) {
         fail(400, `${field} must be a Unix time in seconds, or -1`);
       }
