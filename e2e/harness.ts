@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
 
 import { createDevServer, listen, type DevServer, type Running } from '../devserver/src/server';
 import { DEFAULT_API_KEY, readSettings } from '../devserver/src/settings';
@@ -59,22 +61,8 @@ export async function buildAppOnce(): Promise<string> {
   return dir;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-quic',
-    // Tests talk to this machine only: any other host name fails at once, unresolved.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args,
-  });
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium();
 }
 
 export async function startServer(

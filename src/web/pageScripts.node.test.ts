@@ -4,7 +4,9 @@ import { build } from 'esbuild';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../../e2e/chromium';
 
 import { checkingScript, settingScript, testScript } from './pageScripts';
 import { DOCUMENT_SANDBOX, timelineDocument } from './timelineDocument';
@@ -70,21 +72,7 @@ beforeAll(async () => {
   bridgeBundle = bundle.outputFiles[0].text;
   site = await startSite();
   foreign = await startSite();
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-quic',
-    // Tests talk to this machine only: any other host name fails at once, unresolved.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args,
-  });
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {
