@@ -116,6 +116,35 @@ async function closeDialog(page: Page): Promise<void> {
   await page.locator(label('Close')).last().click();
 }
 
+// ---- the sign-in dialog, shared by its two cases ----
+
+async function openLogIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.locator(label('Log In')).first().click();
+  await page.getByText('Create an Account').waitFor({ timeout: SHORT });
+}
+
+async function submitLogIn(page: Page, email: string): Promise<void> {
+  await page.locator(label('Email')).fill(email);
+  await page.locator(label('Password')).fill(DEV_PASSWORD);
+  await page.locator(label('Log In')).last().click();
+}
+
+async function leaveLogIn(page: Page): Promise<void> {
+  await closeDialog(page);
+  await page.getByText('Create an Account').waitFor({ state: 'detached', timeout: SHORT });
+  await homeWorks(page);
+}
+
+async function reopenLogIn(page: Page, email: string): Promise<void> {
+  // The browser sends a dropped request once more, so the late sign-in may have gone through.
+  await page.waitForTimeout(300);
+  if ((await page.locator(label('open notifications')).count()) > 0) return;
+  await page.locator(label('Log In')).first().click();
+  await submitLogIn(page, email);
+  await page.locator(label('open notifications')).first().waitFor({ timeout: SHORT });
+}
+
 // ---- sign-up helpers for the dialogs that only a new member sees ----
 
 async function signUpInApp(t: Tour): Promise<string> {
@@ -286,16 +315,8 @@ export const SCREENS: Screen[] = [
   {
     name: 'sign-in dialog',
     patterns: () => ['authenticate/local'],
-    setup: async ({ page, server }) => {
-      await page.goto(server.appUrl);
-      await page.locator(label('Log In')).first().click();
-      await page.getByText('Create an Account').waitFor({ timeout: SHORT });
-    },
-    open: async ({ page }) => {
-      await page.locator(label('Email')).fill(MEMBERS.ada);
-      await page.locator(label('Password')).fill(DEV_PASSWORD);
-      await page.locator(label('Log In')).last().click();
-    },
+    setup: async ({ page, server }) => openLogIn(page, server.appUrl),
+    open: async ({ page }) => submitLogIn(page, MEMBERS.ada),
     failed: async ({ page, fault }) => {
       if (fault === 'hang') {
         await settle(page);
@@ -305,36 +326,15 @@ export const SCREENS: Screen[] = [
       }
       await absent(page, label('open notifications'), 'not signed in');
     },
-    leave: async ({ page }) => {
-      await closeDialog(page);
-      await page.getByText('Create an Account').waitFor({ state: 'detached', timeout: SHORT });
-      await homeWorks(page);
-    },
-    reopen: async ({ page }) => {
-      // The browser sends a dropped request once more, so the late sign-in may have gone through.
-      await page.waitForTimeout(300);
-      if ((await page.locator(label('open notifications')).count()) > 0) return;
-      await page.locator(label('Log In')).first().click();
-      await page.locator(label('Email')).fill(MEMBERS.ada);
-      await page.locator(label('Password')).fill(DEV_PASSWORD);
-      await page.locator(label('Log In')).last().click();
-      await page.locator(label('open notifications')).first().waitFor({ timeout: SHORT });
-    },
+    leave: async ({ page }) => leaveLogIn(page),
+    reopen: async ({ page }) => reopenLogIn(page, MEMBERS.ada),
   },
   {
     name: 'sign-in: user record',
     // The record fetch that follows a good sign-in answer.
     patterns: () => ['attributes[0]=entity_uuid'],
-    setup: async ({ page, server }) => {
-      await page.goto(server.appUrl);
-      await page.locator(label('Log In')).first().click();
-      await page.getByText('Create an Account').waitFor({ timeout: SHORT });
-    },
-    open: async ({ page }) => {
-      await page.locator(label('Email')).fill(MEMBERS.ben);
-      await page.locator(label('Password')).fill(DEV_PASSWORD);
-      await page.locator(label('Log In')).last().click();
-    },
+    setup: async ({ page, server }) => openLogIn(page, server.appUrl),
+    open: async ({ page }) => submitLogIn(page, MEMBERS.ben),
     failed: async ({ page, fault }) => {
       if (fault === 'hang') await settle(page);
       else await page.getByText('Invalid Email or Password').waitFor({ timeout: SHORT });
@@ -350,21 +350,8 @@ export const SCREENS: Screen[] = [
         );
       }
     },
-    leave: async ({ page }) => {
-      await closeDialog(page);
-      await page.getByText('Create an Account').waitFor({ state: 'detached', timeout: SHORT });
-      await homeWorks(page);
-    },
-    reopen: async ({ page }) => {
-      // The browser sends a dropped request once more, so the late sign-in may have gone through.
-      await page.waitForTimeout(300);
-      if ((await page.locator(label('open notifications')).count()) > 0) return;
-      await page.locator(label('Log In')).first().click();
-      await page.locator(label('Email')).fill(MEMBERS.ben);
-      await page.locator(label('Password')).fill(DEV_PASSWORD);
-      await page.locator(label('Log In')).last().click();
-      await page.locator(label('open notifications')).first().waitFor({ timeout: SHORT });
-    },
+    leave: async ({ page }) => leaveLogIn(page),
+    reopen: async ({ page }) => reopenLogIn(page, MEMBERS.ben),
   },
   {
     name: 'verification dialog',
