@@ -25,7 +25,7 @@ import {
 import { color, type ColorValue } from '../theme/theme';
 import { type FontSizeToken, type RadiusToken } from '../theme/tokens';
 import { Spinner } from './Spinner';
-import { radius, spaceStyle, type SpaceProps } from './styleProps';
+import { radius, splitSpaceProps, type SpaceProps } from './styleProps';
 import { Text } from './Text';
 
 export type ButtonVariant = 'solid' | 'outline' | 'ghost' | 'link' | 'iconButton' | 'mzprimary';
@@ -78,22 +78,9 @@ export function Button({
   w,
   style,
   textStyle,
-  p,
-  px,
-  py,
-  pt,
-  pb,
-  pl,
-  pr,
-  m,
-  mx,
-  my,
-  mt,
-  mb,
-  ml,
-  mr,
-  ...rest
+  ...others
 }: ButtonProps) {
+  const [spacing, rest] = splitSpaceProps(others);
   const filled = variant === 'solid' || variant === 'mzprimary';
   const fill = color(bg);
   const label = labelColor ?? (filled ? 'neutral.white' : bg);
@@ -141,7 +128,7 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         base,
-        spaceStyle({ p, px, py, pt, pb, pl, pr, m, mx, my, mt, mb, ml, mr }),
+        spacing,
         pressed && { opacity: 0.8 },
         isDisabled && { opacity: 0.5 },
         style,

@@ -16,7 +16,7 @@ import {
 
 import { color, fontFor, type ColorValue, type FontWeight } from '../theme/theme';
 import { controlDefaults, fontSizes, type FontSizeToken } from '../theme/tokens';
-import { spaceStyle, type SpaceProps } from './styleProps';
+import { splitSpaceProps, type SpaceProps } from './styleProps';
 
 export type TextProps = NativeTextProps &
   SpaceProps & {
@@ -30,6 +30,7 @@ export type TextProps = NativeTextProps &
   };
 
 function textStyle(props: TextProps, defaults: { weight: FontWeight; size: FontSizeToken }) {
+  const [spacing, others] = splitSpaceProps(props);
   const {
     color: tint,
     fontSize,
@@ -38,29 +39,15 @@ function textStyle(props: TextProps, defaults: { weight: FontWeight; size: FontS
     italic,
     underline,
     textAlign,
-    p,
-    px,
-    py,
-    pt,
-    pb,
-    pl,
-    pr,
-    m,
-    mx,
-    my,
-    mt,
-    mb,
-    ml,
-    mr,
     style,
     ...rest
-  } = props;
+  } = others;
   const size = fontSize ?? defaults.size;
   const computed: TextStyle = {
     color: color(tint ?? controlDefaults.Text.color),
     fontSize: typeof size === 'number' ? size : fontSizes[size],
     ...fontFor(fontWeight ?? (bold ? 'bold' : defaults.weight)),
-    ...(spaceStyle({ p, px, py, pt, pb, pl, pr, m, mx, my, mt, mb, ml, mr }) as TextStyle),
+    ...(spacing as TextStyle),
   };
   if (italic) computed.fontStyle = 'italic';
   if (underline) computed.textDecorationLine = 'underline';

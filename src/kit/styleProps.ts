@@ -66,25 +66,21 @@ export function spaceStyle(props: SpaceProps): ViewStyle {
   return style;
 }
 
+/** Splits the spacing props off the rest: their style, and what is left for the native view. */
+export function splitSpaceProps<T extends SpaceProps>(
+  props: T,
+): [ViewStyle, Omit<T, keyof SpaceProps>] {
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) if (!(key in SPACE_KEYS)) rest[key] = value;
+  return [spaceStyle(props), rest as Omit<T, keyof SpaceProps>];
+}
+
 /** Splits the token props off the rest, so they never reach the native view. */
 export function splitBoxProps<T extends BoxStyleProps>(
   props: T,
 ): [ViewStyle, Omit<T, keyof BoxStyleProps>] {
+  const [spacing, others] = splitSpaceProps(props);
   const {
-    p,
-    px,
-    py,
-    pt,
-    pb,
-    pl,
-    pr,
-    m,
-    mx,
-    my,
-    mt,
-    mb,
-    ml,
-    mr,
     bg,
     borderColor,
     borderWidth,
@@ -97,10 +93,8 @@ export function splitBoxProps<T extends BoxStyleProps>(
     justifyContent,
     gap,
     ...rest
-  } = props;
-  const style: ViewStyle = {
-    ...spaceStyle({ p, px, py, pt, pb, pl, pr, m, mx, my, mt, mb, ml, mr }),
-  };
+  } = others;
+  const style: ViewStyle = { ...spacing };
   if (bg !== undefined) style.backgroundColor = color(bg);
   if (borderColor !== undefined) style.borderColor = color(borderColor);
   if (borderWidth !== undefined) style.borderWidth = borderWidth;
@@ -112,5 +106,5 @@ export function splitBoxProps<T extends BoxStyleProps>(
   if (alignItems !== undefined) style.alignItems = alignItems;
   if (justifyContent !== undefined) style.justifyContent = justifyContent;
   if (gap !== undefined) style.gap = gap;
-  return [style, rest];
+  return [style, rest as Omit<T, keyof BoxStyleProps>];
 }
