@@ -1,16 +1,17 @@
-// Metro settings: on web, "react-router" resolves to a module holding only the names the app uses.
+// Metro settings: "react-router" and "@remix-run/router" resolve to one module holding only the
+// names the app uses (scripts/routerEntry.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildRouterWebEntry } = require('./scripts/routerWebEntry');
+const { ROUTER_PACKAGES, buildRouterEntry } = require('./scripts/routerEntry');
 
 const config = getDefaultConfig(__dirname);
 
 // Built before Metro crawls the tree, so that its file map knows the module.
-const routerWebEntry = buildRouterWebEntry(__dirname);
+const routerEntry = buildRouterEntry(__dirname);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-router' && platform === 'web') {
-    return { type: 'sourceFile', filePath: routerWebEntry };
+  if (ROUTER_PACKAGES.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: routerEntry };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,6 @@
 // How often cards draw on the home page, and what "Load More" costs on a long feed.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter } from '../../src/navigation/router';
 
 import { apiRequest } from '../../src/backend/apiRequest';
 import type { EntityRecord } from '../../src/entity/EntityRecord';

@@ -3,12 +3,13 @@
 // record put back into the session.
 import { Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MemoryRouter, Route, Routes, type InitialEntry } from 'react-router';
+import { Route, Routes } from 'react-router';
 
 import { Loading } from '../components/Loading';
 import { UserContext } from '../session/UserContext';
 import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
+import { MemoryRouter, type InitialEntry } from './router';
 import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
 import { ROUTES, routePattern, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
@@ -25,9 +26,8 @@ type MainNavigatorProps = {
 };
 
 export default function MainNavigator({ initialEntries = ['/'] }: MainNavigatorProps) {
-  // Without transitions a screen loaded on first use shows the busy indicator, not the old screen.
   return (
-    <MemoryRouter initialEntries={initialEntries} useTransitions={false}>
+    <MemoryRouter initialEntries={initialEntries}>
       <Navigator />
     </MemoryRouter>
   );

@@ -1,4 +1,4 @@
-// navigate() may hand back a promise under a data router; screens here only need "go there".
+// One "go there" for screens: a path with options, or a step through the history.
 import { useCallback } from 'react';
 import { useNavigate, type NavigateOptions, type To } from 'react-router';
 
@@ -11,10 +11,8 @@ export function useGo(): Go {
   const navigate = useNavigate();
   return useCallback(
     (to: To | number, options?: NavigateOptions) => {
-      const result = typeof to === 'number' ? navigate(to) : navigate(to, options);
-      if (result instanceof Promise) {
-        result.catch((error: unknown) => console.error('navigation failed', error));
-      }
+      if (typeof to === 'number') navigate(to);
+      else navigate(to, options);
     },
     [navigate],
   );

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+
+import { MemoryRouter } from '../navigation/router';
 
 import { apiRequest } from '../backend/apiRequest';
 import { ApiError } from '../backend/ApiError';

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 import { Linking, Text } from 'react-native';
-import { MemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+
+import { MemoryRouter } from '../navigation/router';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 

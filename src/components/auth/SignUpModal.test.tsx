@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { useMemo, useState } from 'react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+
+import { MemoryRouter } from '../../navigation/router';
 
 import { __items as secureItems } from '../../../jest/secureStoreMock';
 import { createFakeBackend, MEMBER, refusal } from '../../auth/__fixtures__/fakeBackend';

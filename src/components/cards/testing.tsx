@@ -3,7 +3,9 @@
 import { render } from '@testing-library/react-native';
 import type React from 'react';
 import { Text } from 'react-native';
-import { MemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+
+import { MemoryRouter } from '../../navigation/router';
 
 import { ToastProvider } from '../../kit/Toast';
 import { UserContext, type UserSession } from '../../session/UserContext';

@@ -3,7 +3,9 @@
 import { render } from '@testing-library/react-native';
 import { useContext, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { MemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+
+import { MemoryRouter } from '../../navigation/router';
 
 import { PageExploreContext, PageExploreProvider, type ExplorePageInfo } from './PageState';
 

@@ -1,0 +1,44 @@
+// The app's router shell: react-router's <Router> over a history we own. Phones keep the history in
+// memory; screens still use react-router's hooks (useLocation, useNavigate, useNavigationType).
+import { createMemoryHistory, type InitialEntry, type MemoryHistory } from '@remix-run/router';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Router } from 'react-router';
+
+export type { InitialEntry };
+
+// Splat routes resolve relative links from their own path, as the next major version does.
+const FUTURE = { v7_relativeSplatPath: true } as const;
+
+type MemoryRouterProps = {
+  children?: ReactNode;
+  /** Where the history starts; "/" when absent. */
+  initialEntries?: InitialEntry[];
+  initialIndex?: number;
+};
+
+/**
+ * An in-memory history. Updates are applied at once, without a transition, so a screen loaded on
+ * first use shows the busy indicator rather than the old screen.
+ */
+export function MemoryRouter({ children, initialEntries, initialIndex }: MemoryRouterProps) {
+  const historyRef = useRef<MemoryHistory | null>(null);
+  historyRef.current ??= createMemoryHistory({ initialEntries, initialIndex, v5Compat: true });
+  const history = historyRef.current;
+  const [state, setState] = useState({ action: history.action, location: history.location });
+
+  useLayoutEffect(
+    () => history.listen(({ action, location }) => setState({ action, location })),
+    [history],
+  );
+
+  return (
+    <Router
+      location={state.location}
+      navigationType={state.action}
+      navigator={history}
+      future={FUTURE}
+    >
+      {children}
+    </Router>
+  );
+}
