@@ -1,3 +1,5 @@
+// The SDK's set-up: among others, the loader of the web build's screen chunks.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/App';

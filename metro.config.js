@@ -1,5 +1,5 @@
 // Metro settings: "react-router" and "@remix-run/router" resolve to one module holding only the
-// names the app uses (scripts/routerEntry.js).
+// names the app uses (scripts/routerEntry.js); requires are inlined.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ROUTER_PACKAGES, buildRouterEntry } = require('./scripts/routerEntry');
@@ -14,6 +14,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: routerEntry };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Inline requires: a module runs when its first name is used, not when the file importing it
+// loads, so the start runs only what the first screen draws (web and phones alike).
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -3,73 +3,26 @@
 // limit no app here can beat). Also the entry script's size and whether the home requests wait
 // for one another. Reports only; exits non-zero when the benchmark itself cannot run.
 //
-// Settings: BENCH_RUNS (runs of each page, at least 15), BENCH_APP_DIR or E2E_APP_DIR (a web build
+// Settings: BENCH_RUNS (rounds, at least 25), BENCH_APP_DIR or E2E_APP_DIR (a web build
 // to reuse instead of building one).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { spawn } from 'node:child_process';
 import zlib from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { buildAppOnce, launchBrowser, startServer, type TestServer } from '../e2e/harness';
+import { FIRST_CARD_MARK } from '../src/startup/firstCard';
 
-const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 15);
+import { buildAppOnce, launchBrowser, startServer } from '../e2e/harness';
+import { REPO_ROOT } from '../scripts/webBuild';
+
+const RUNS = Math.max(25, Number(process.env.BENCH_RUNS) || 25);
 const LIMIT_PAGE = 'bench-limit.html';
 const RUN_TIMEOUT_MS = 30_000;
 // The app's list draws its first eight rows before the rest; the limit page draws as many.
 const FIRST_ROWS = 8;
-const NIL_UUID = '00000000-0000-0000-0000-000000000000';
-
-type Item = { entity_name?: string; entity_info?: Item; live_events_uuid?: string };
-
-/** Every name a content card of the home page can carry as its label. */
-async function cardNames(server: TestServer): Promise<string[]> {
-  const get = async (p: string): Promise<unknown> => {
-    const response = await fetch(`${server.url}/api/${p}`, {
-      headers: { 'x-api-key': server.apiKey },
-    });
-    return response.json();
-  };
-  const now = Math.floor(Date.now() / 1000);
-  const [feed, featured, events] = (await Promise.all([
-    get(`rest/users/${NIL_UUID}?attributes[0]=feed`),
-    get('rest/channels/mirozan-inc/presentations?limit=12'),
-    get(`search/eventsearch?search_start_time=${now}&start_time_order=ASC&limit=6`),
-  ])) as [{ feed: Item[] }, Item[], { search_query_results: Item[] }];
-  const items = [
-    ...feed.feed.filter((i) => !i.live_events_uuid),
-    ...featured,
-    ...events.search_query_results.map((h) => h.entity_info ?? h),
-  ];
-  return [...new Set(items.map((i) => i.entity_name).filter((n): n is string => !!n))];
-}
-
-// Marks, at the first frame that shows one, the time since navigation start when an element with
-// a content card's label has a box. Checks once per frame at most, so it costs the page little.
-// Plain text: the page gets it as written, without the compiler's helpers.
-const FIRST_CARD_PROBE = `(() => {
-  const wanted = new Set(__NAMES__);
-  let scheduled = false;
-  const observer = new MutationObserver(() => {
-    if (scheduled) return;
-    scheduled = true;
-    requestAnimationFrame(() => {
-      scheduled = false;
-      if (window.__firstCard !== undefined) return;
-      for (const el of document.querySelectorAll('[role="button"][aria-label]')) {
-        if (!wanted.has(el.getAttribute('aria-label') || '')) continue;
-        const box = el.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) {
-          window.__firstCard = performance.now();
-          observer.disconnect();
-          return;
-        }
-      }
-    });
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
-})();`;
 
 type Timing = { name: string; startTime: number; responseStart: number };
 
@@ -90,31 +43,41 @@ function kindOf(url: string): keyof typeof HOME_REQUESTS | undefined {
 
 type Run = { ms: number; timings: Timing[] };
 
-async function measure(browser: Browser, url: string, names: string[]): Promise<Run> {
+/** Evaluates an expression in the page over the DevTools protocol: no helper script is installed. */
+async function readInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+    result: { value: T };
+  };
+  return result.value;
+}
+
+const READ_MARK = `(performance.getEntriesByName(${JSON.stringify(FIRST_CARD_MARK)})[0] || {}).startTime`;
+const READ_TIMINGS = `performance.getEntriesByType('resource').map((e) => ({
+  name: e.name, startTime: e.startTime, responseStart: e.responseStart }))`;
+
+async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page: Page = await context.newPage();
-    await page.addInitScript(FIRST_CARD_PROBE.replace('__NAMES__', JSON.stringify(names)));
+    const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstCard?: number }).__firstCard,
-      undefined,
-      { timeout: RUN_TIMEOUT_MS, polling: 50 },
-    );
-    const ms = (await handle.jsonValue()) as number;
+    // Both pages stamp the painted first card themselves; the stamp, not the moment we look, is
+    // the figure, so looking now and then changes nothing but the wait.
+    const deadline = Date.now() + RUN_TIMEOUT_MS;
+    let ms: number | undefined;
+    while (ms === undefined) {
+      if (Date.now() > deadline)
+        throw new Error(`no first card within ${RUN_TIMEOUT_MS} ms: ${url}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      ms = await readInPage<number | undefined>(cdp, READ_MARK).catch(() => undefined);
+    }
     // The home requests' timings, once all three kinds have answered.
     let timings: Timing[] = [];
     for (let i = 0; i < 100; i += 1) {
-      timings = await page.evaluate(() =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
-          name: e.name,
-          startTime: e.startTime,
-          responseStart: e.responseStart,
-        })),
-      );
+      timings = await readInPage<Timing[]>(cdp, READ_TIMINGS);
       const kinds = new Set(timings.map((t) => kindOf(t.name)).filter(Boolean));
       if (kinds.size === 3) break;
-      await page.waitForTimeout(50);
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
     return { ms, timings: timings.filter((t) => kindOf(t.name)) };
   } finally {
@@ -176,6 +139,148 @@ function entryScripts(appDir: string): { raw: number; gzip: number; files: strin
   return { raw, gzip, files: files.map((f) => path.relative(appDir, f)) };
 }
 
+// Plain text, so that the page gets it without the compiler's helpers.
+const COUNT_MODULES = `(() => {
+  let run = 0;
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real) => {
+      define = (factory, ...rest) =>
+        real(function (...args) {
+          run += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+    },
+  });
+  new MutationObserver((_, observer) => {
+    if (document.getElementById('root')?.firstChild) {
+      window.__modulesAtFirstRender = run;
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * How many modules the web build has run when the root first commits to the page: counted in an
+ * unmeasured run, by wrapping each module's factory as the bundle defines it.
+ */
+async function modulesBeforeFirstRender(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(COUNT_MODULES);
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __modulesAtFirstRender?: number }).__modulesAtFirstRender,
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+// Counts, for 1.5 s, the painted frames in which the header is missing.
+const COUNT_BLANK_FRAMES = `(() => {
+  window.__blankFrames = 0;
+  const started = performance.now();
+  const sample = () => {
+    // A hidden subtree stays in the page under a busy indicator: look for a box, not the node.
+    const header = document.querySelector('[aria-label="open menu"]');
+    if (!header || header.getClientRects().length === 0) window.__blankFrames += 1;
+    if (performance.now() - started < 1500) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})()`;
+
+/**
+ * Whether the first opening of a screen from the drawer shows a frame without the header (the whole
+ * navigator replaced by the busy indicator while the screen's chunk loads).
+ */
+async function blankFrameOnFirstOpening(browser: Browser, url: string): Promise<boolean> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'open menu' }).waitFor();
+    // The idle fetching of screens starts after the first card; give it the quiet it waits for.
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: 'open menu' }).click();
+    await page.evaluate(COUNT_BLANK_FRAMES);
+    await page.getByLabel('About Us', { exact: true }).click();
+    await page.waitForTimeout(1600);
+    return (
+      (await page.evaluate(() => (window as unknown as { __blankFrames: number }).__blankFrames)) >
+      0
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Hermes bytecode of each phone bundle, from a fresh export per platform. */
+async function phoneBundles(): Promise<{ platform: string; bytes: number }[]> {
+  const out: { platform: string; bytes: number }[] = [];
+  for (const platform of ['android', 'ios']) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), `mirozan-bench-${platform}-`));
+    try {
+      await exportPlatform(platform, dir);
+      const files = listFiles(dir).filter((f) => f.endsWith('.hbc'));
+      out.push({ platform, bytes: files.reduce((n, f) => n + fs.statSync(f).size, 0) });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return out;
+}
+
+function listFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) =>
+      e.isDirectory() ? listFiles(path.join(dir, e.name)) : [path.join(dir, e.name)],
+    );
+}
+
+function run(command: string, args: string[], env: Record<string, string> = {}): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`${command} ${args.join(' ')}: ${code}\n${output}`)),
+    );
+  });
+}
+
+async function exportPlatform(platform: string, dir: string): Promise<void> {
+  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export', '--platform', platform, '--output-dir', dir], {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  });
+}
+
+/** The render benchmark's three figures: idle renders, unchanged-refresh renders, Load More ratio. */
+async function renderFigures(): Promise<[number, number, number]> {
+  const jest = path.join(REPO_ROOT, 'node_modules', '.bin', 'jest');
+  const output = await run(jest, ['--config', 'bench/render/jest.config.js', '--runInBand']);
+  const idle = /idle countdown after the first draw: (\d+)/.exec(output);
+  const refresh = /refresh with an unchanged feed: (\d+)/.exec(output);
+  const loadMore = /Load More render time at 500 items .*: ([\d.]+)/.exec(output);
+  if (!idle || !refresh || !loadMore) throw new Error(`render benchmark said:\n${output}`);
+  return [Number(idle[1]), Number(refresh[1]), Number(loadMore[1])];
+}
+
 async function main() {
   const built = await buildAppOnce();
   // A copy of the build with the limit page beside it, so one server serves both from one origin.
@@ -186,12 +291,11 @@ async function main() {
   const { server, stop } = await startServer(appDir);
   const browser = await launchBrowser();
   try {
-    const names = await cardNames(server);
     const appUrl = server.appUrl;
     const limitUrl = `${server.url}/app/${LIMIT_PAGE}#key=${server.apiKey}&rows=${FIRST_ROWS}`;
     // One of each first, unmeasured: the server's and the browser's first-use costs.
-    await measure(browser, appUrl, names);
-    await measure(browser, limitUrl, names);
+    await measure(browser, appUrl);
+    await measure(browser, limitUrl);
 
     const app: number[] = [];
     const limit: number[] = [];
@@ -201,11 +305,11 @@ async function main() {
       const order = i % 2 === 0 ? (['app', 'limit'] as const) : (['limit', 'app'] as const);
       for (const which of order) {
         if (which === 'app') {
-          const run = await measure(browser, appUrl, names);
+          const run = await measure(browser, appUrl);
           app.push(run.ms);
           waterfalls.push(waterfallOf(run.timings));
         } else {
-          limit.push((await measure(browser, limitUrl, names)).ms);
+          limit.push((await measure(browser, limitUrl)).ms);
         }
       }
       process.stdout.write(
@@ -224,24 +328,40 @@ async function main() {
     // the same task by a fraction of a millisecond, which is no waterfall.
     const waterfall = lastSent >= firstAnswer;
 
+    const modules = await modulesBeforeFirstRender(browser, appUrl);
+    const blank = await blankFrameOnFirstOpening(browser, appUrl);
+    const phones = process.env.BENCH_PHONES === '0' ? [] : await phoneBundles();
+    const renders = await renderFigures();
+    const rendersUnchanged = renders[0] === 0 && renders[1] === 0 && renders[2] <= 1.5;
+    const entryGoal = entry.gzip <= 215 * 1024;
+
     console.log('');
-    console.log(`Runs of each page: ${RUNS}, interleaved, empty cache each run`);
-    console.log(`App spread: ${spread(app)}`);
-    console.log(`Limit spread: ${spread(limit)}`);
+    console.log(`Rounds: ${RUNS}, app and limit interleaved, empty cache each run`);
+    console.log(`App first card: median ${appMedian.toFixed(0)} ms; ${spread(app)}`);
+    console.log(`Limit first card: median ${limitMedian.toFixed(0)} ms; ${spread(limit)}`);
     console.log(`Entry scripts: ${entry.files.join(', ')}`);
+    console.log(`Entry JavaScript: ${entry.raw} bytes, ${(entry.gzip / 1024).toFixed(1)} KB gzip`);
     console.log(
       `Home requests (median): all three sent by ${lastSent.toFixed(0)} ms, first answer at ` +
         `${firstAnswer.toFixed(0)} ms; waterfall in ${waterfallRuns} of ${RUNS} runs`,
     );
-    console.log(
-      `Goals: ratio <= 3 ${ratio <= 3 ? 'met' : 'MISSED'}; entry gzip <= 250 KB ${entry.gzip <= 250 * 1024 ? 'met' : 'MISSED'}; no waterfall ${waterfall ? 'MISSED' : 'met'}`,
-    );
-    console.log(`App first content card, median ms: ${appMedian.toFixed(0)}`);
-    console.log(`Limit first card, median ms: ${limitMedian.toFixed(0)}`);
+    console.log(`Modules run before the first render (web build): ${modules}`);
+    for (const phone of phones) {
+      console.log(`Hermes bytecode, ${phone.platform}: ${phone.bytes} bytes`);
+    }
+    console.log(`Render benchmark: ${renders.join(', ')}`);
     console.log(`Ratio app / limit: ${ratio.toFixed(2)}`);
-    console.log(`Entry JavaScript bytes: ${entry.raw}`);
-    console.log(`Entry JavaScript gzip bytes: ${entry.gzip}`);
-    console.log(`Waterfall: ${waterfall ? 'yes' : 'no'}`);
+    console.log('');
+    console.log(`Goal ratio <= 3: ${ratio <= 3 ? 'met' : 'MISSED'} (${ratio.toFixed(2)})`);
+    console.log(`Goal ratio <= 2 (stretch): ${ratio <= 2 ? 'met' : 'missed'}`);
+    console.log(
+      `Goal entry JavaScript <= 215 KB gzip: ${entryGoal ? 'met' : 'MISSED'} (${(entry.gzip / 1024).toFixed(1)} KB)`,
+    );
+    console.log(`Goal no waterfall: ${waterfall ? 'MISSED' : 'met'}`);
+    console.log(`Goal no blank frame on a first screen opening: ${blank ? 'MISSED' : 'met'}`);
+    console.log(
+      `Goal render benchmark unchanged (0, 0, <= 1.5): ${rendersUnchanged ? 'met' : 'MISSED'} (${renders.join(', ')})`,
+    );
   } finally {
     await browser.close();
     await stop();

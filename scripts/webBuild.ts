@@ -1,22 +1,65 @@
-// Builds the web app with Expo's exporter (served under /app/, as app.json's baseUrl says).
+// Builds the web app with Expo's exporter (served under /app/, as app.json's baseUrl says), then
+// finishes its index.html: the start-up script that sends home's first requests, and preload
+// hints for the entry scripts.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
+
+import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-export function buildWeb(outputDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
+/** Beside index.html: the CSP source that allows the start-up script, e.g. 'sha256-…'. */
+export const STARTUP_SCRIPT_HASH_FILE = 'startup-script.sha256';
+
+/** The CSP hash source of a script's text (the text between the tags, byte for byte). */
+export function scriptHashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The start-up script's CSP hash source for a build with these settings. */
+export function startupScriptHash(settings: EarlySettings): string {
+  return scriptHashSource(earlyScript(settings));
+}
+
+/** index.html with the start-up script first in <head> and a preload hint per entry script. */
+export function finishIndexHtml(html: string, settings: EarlySettings): string {
+  const scripts = [...html.matchAll(/<script\s+src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
+  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  const head = [`<script>${earlyScript(settings)}</script>`, ...preloads].join('\n    ');
+  if (!/<head>/.test(html)) throw new Error('index.html has no <head>');
+  return html.replace('<head>', () => `<head>\n    ${head}`);
+}
+
+function settingsOf(env: Record<string, string | undefined>): EarlySettings {
+  return { apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL, apiKey: env.EXPO_PUBLIC_API_KEY };
+}
+
+export async function buildWeb(
+  outputDir: string,
+  extraEnv: Record<string, string> = {},
+): Promise<void> {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  return new Promise((resolve, reject) => {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv };
+  await new Promise<void>((resolve, reject) => {
     // --clear: Metro's cache would otherwise keep settings inlined by an earlier build.
     const args = ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
     const child = spawn(expo, args, {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extraEnv },
+      env,
     });
     child.once('error', reject);
     child.once('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed with exit code ${code}`)),
     );
   });
+  const index = path.join(outputDir, 'index.html');
+  const settings = settingsOf(env);
+  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), settings));
+  fs.writeFileSync(
+    path.join(outputDir, STARTUP_SCRIPT_HASH_FILE),
+    `${startupScriptHash(settings)}\n`,
+  );
 }

@@ -1,10 +1,6 @@
 // The root: theme, session and notices around the connectivity gate, which shows the offline screen
 // while the device reports no connection and the navigator otherwise (also before the first answer).
 // In development on web, "?gallery" in the address shows the kit and icon gallery instead.
-import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab/400Regular';
-import NetInfo from '@react-native-community/netinfo';
-import { randomUUID } from 'expo-crypto';
-import { useFonts } from 'expo-font';
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { Dimensions, View } from 'react-native';
 import {
@@ -14,14 +10,17 @@ import {
 } from 'react-native-safe-area-context';
 
 import { OfflineScreen } from './components/OfflineScreen';
+import { firstReading, watchConnection } from './connectivity';
 import { ToastProvider } from './kit/Toast';
 import MainNavigator from './navigation/MainNavigator';
 import { isWeb } from './platform';
 import { readText, writeText } from './session/deviceStore';
 import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserProvider } from './session/UserContext';
+import { dropEarlyAnswers } from './startup/earlyAnswers';
+import { randomUUID } from './uuid';
+import { useAppFont } from './theme/appFont';
 import { ThemeProvider, color, theme } from './theme/theme';
-import { FONT_FACE } from './theme/tokens';
 
 // Folded away in production builds, so the gallery never ships.
 const Gallery = __DEV__ ? lazy(() => import('./dev/Gallery')) : null;
@@ -63,20 +62,16 @@ export function ensureAnonymousUuid(): Promise<void> {
 }
 
 export function ConnectivityGate() {
-  // null until reachability first answers; only a definite "not connected" shows the offline screen.
-  const [isConnected, setIsConnected] = useState<boolean | null>(null);
-  useEffect(() => NetInfo.addEventListener((state) => setIsConnected(state.isConnected)), []);
-  // Leaving the offline screen mounts a new navigator: fresh history at "/", start-up restore again.
-  return isConnected === false ? <OfflineScreen /> : <MainNavigator />;
-}
-
-function useAppFont(): boolean {
-  const [loaded, error] = useFonts({ [FONT_FACE]: RobotoSlab_400Regular });
+  // Only a definite "not connected" shows the offline screen; keeping just that flag means a first
+  // reading of "connected" changes nothing and draws nothing again.
+  const [offline, setOffline] = useState(() => firstReading() === false);
+  useEffect(() => watchConnection((connected) => setOffline(connected === false)), []);
   useEffect(() => {
-    if (error) console.warn('could not load the app font', error);
-  }, [error]);
-  // The browser swaps the face in when it arrives; native text waits the moment it takes.
-  return loaded || !!error || isWeb();
+    // The home answers fetched at page start belong to a navigator that did not show.
+    if (offline) dropEarlyAnswers();
+  }, [offline]);
+  // Leaving the offline screen mounts a new navigator: fresh history at "/", start-up restore again.
+  return offline ? <OfflineScreen /> : <MainNavigator />;
 }
 
 export default function App() {

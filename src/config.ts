@@ -1,7 +1,7 @@
 // Every setting of the app, read once at build time. Nothing else in the app names a host or the key.
 import { Platform } from 'react-native';
 
-const DEV_API_KEY = 'mzLocalDevelopmentBackendKey000000000000';
+import { apiBaseUrlOf, apiKeyOf, setting } from './settingRules';
 // Native builds without settings talk to a development backend on this machine.
 const DEV_NATIVE_ORIGIN = 'http://127.0.0.1:8787';
 
@@ -10,14 +10,6 @@ function pageOrigin(): string {
     return window.location.origin;
   }
   return DEV_NATIVE_ORIGIN;
-}
-
-function setting(value: string | undefined): string | undefined {
-  return value && value.trim() !== '' ? value.trim() : undefined;
-}
-
-function withTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
 }
 
 function withoutTrailingSlash(url: string): string {
@@ -29,8 +21,8 @@ const origin = pageOrigin();
 const webBaseUrl = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_BASE_URL) ?? origin);
 
 export const config = Object.freeze({
-  apiBaseUrl: withTrailingSlash(setting(process.env.EXPO_PUBLIC_API_BASE_URL) ?? `${origin}/api/`),
-  apiKey: setting(process.env.EXPO_PUBLIC_API_KEY) ?? DEV_API_KEY,
+  apiBaseUrl: apiBaseUrlOf(process.env.EXPO_PUBLIC_API_BASE_URL, origin),
+  apiKey: apiKeyOf(process.env.EXPO_PUBLIC_API_KEY),
   webBaseUrl,
   brandUrl: setting(process.env.EXPO_PUBLIC_BRAND_URL) ?? `${webBaseUrl}/brand`,
   shopUrl: setting(process.env.EXPO_PUBLIC_SHOP_URL) ?? `${webBaseUrl}/shop`,

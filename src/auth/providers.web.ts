@@ -1,7 +1,7 @@
 // Web build: Google's browser sign-in only when a web client id is set, and no Sign in with Apple.
 // Google is asked in a popup that comes back to the app's own page; the token is read from there,
 // so no script of Google's runs in the app's origin (which holds the member's token).
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../uuid';
 
 import { config } from '../config';
 import { SignInCancelled, type AppleCredential } from './signInErrors';

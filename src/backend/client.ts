@@ -67,7 +67,7 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
  * A 2xx answer whose body is text of another kind (a proxy's or portal's HTML page) is not the
  * API's answer: taking it for success would report a request as done that never reached us.
  */
-function isApiAnswer(response: HttpResponse): boolean {
+export function isApiAnswer(response: HttpResponse): boolean {
   const data: unknown = response.data;
   if (typeof data !== 'string' || data.trim() === '') return true;
   return (response.headers['content-type'] ?? '').includes('json');
@@ -78,28 +78,35 @@ export function joinPath(baseUrl: string, path: string): string {
   return base + path.replace(/^\/+/, '');
 }
 
+/** The headers every request carries, before the rules of `requestHeaders`. */
+export const defaultHeaders = (apiKey: string): Record<string, string> => ({
+  'x-api-key': apiKey,
+  'Content-Type': 'application/json',
+});
+
+/** The header rules of one call: the bearer token and the cache directive by method and options. */
+export function requestHeaders(
+  method: string,
+  token: string | undefined,
+  callerHeaders: Record<string, string> | undefined,
+  options: RequestOptions,
+): Record<string, string> {
+  let headers: Record<string, string> = { ...(callerHeaders ?? {}) };
+  const bearer = token ? `Bearer ${token}` : undefined;
+  if (options.use_auth === false) {
+    headers = withoutHeader(headers, 'authorization');
+  } else if (bearer && method !== 'get') {
+    headers = { ...withoutHeader(headers, 'authorization'), Authorization: bearer };
+  } else if (bearer && options.use_auth === true && !findHeader(headers, 'authorization')) {
+    headers.Authorization = bearer;
+  }
+  if (options.use_cache === false) headers['Cache-Control'] = 'max-age=0';
+  return headers;
+}
+
 export function createApiClient(settings: ClientSettings) {
   let listener: AuthListener = {};
-  const http = createHttp({ 'x-api-key': settings.apiKey, 'Content-Type': 'application/json' });
-
-  function buildHeaders(
-    method: string,
-    token: string | undefined,
-    callerHeaders: Record<string, string> | undefined,
-    options: RequestOptions,
-  ): Record<string, string> {
-    let headers: Record<string, string> = { ...(callerHeaders ?? {}) };
-    const bearer = token ? `Bearer ${token}` : undefined;
-    if (options.use_auth === false) {
-      headers = withoutHeader(headers, 'authorization');
-    } else if (bearer && method !== 'get') {
-      headers = { ...withoutHeader(headers, 'authorization'), Authorization: bearer };
-    } else if (bearer && options.use_auth === true && !findHeader(headers, 'authorization')) {
-      headers.Authorization = bearer;
-    }
-    if (options.use_cache === false) headers['Cache-Control'] = 'max-age=0';
-    return headers;
-  }
+  const http = createHttp(defaultHeaders(settings.apiKey));
 
   async function handleAuthHeader(response: HttpResponse): Promise<void> {
     const value = response.headers['x-auth-token'];
@@ -126,7 +133,7 @@ export function createApiClient(settings: ClientSettings) {
         url: joinPath(settings.baseUrl, path),
         params: request.params,
         data: request.data,
-        headers: buildHeaders(method, token, request.headers, options),
+        headers: requestHeaders(method, token, request.headers, options),
       });
       if (!isApiAnswer(response)) {
         throw new ApiError('the answer is not JSON', method, path, response);

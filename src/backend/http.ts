@@ -21,14 +21,15 @@ export class HttpStatusError extends Error {
   }
 }
 
-function withQuery(url: string, params: QueryParams | undefined): string {
+/** The address of a request: its URL with the encoded parameters. */
+export function withQuery(url: string, params: QueryParams | undefined): string {
   const query = encodeQuery(params);
   if (!query) return url;
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
 /** The body as JSON when it parses, else the text itself (an empty body stays ""). */
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text.trim() === '') return text;
   try {
     return JSON.parse(text) as unknown;

@@ -1,8 +1,8 @@
 // Shown instead of the navigator while the device reports no connection.
-import NetInfo from '@react-native-community/netinfo';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { offlinePicture } from '../assets/offlinePicture';
+import { refreshConnection } from '../connectivity';
 import { Button } from '../kit/Button';
 import { Heading, Text } from '../kit/Text';
 import { color } from '../theme/theme';
@@ -11,7 +11,7 @@ export function OfflineScreen() {
   // The gate follows reachability changes; a tap only asks for a fresh reading, which reaches the
   // gate through its listener when the answer differs.
   const handleRetry = () => {
-    NetInfo.refresh().catch((error: unknown) => {
+    refreshConnection().catch((error: unknown) => {
       console.error('could not refresh the connection state', error);
     });
   };

@@ -23,7 +23,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../components/icons/iconFonts';
 
 import { isIOS } from '../platform';
 import { color } from '../theme/theme';

@@ -10,6 +10,8 @@ import { UserContext } from '../session/UserContext';
 import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
 import { MemoryRouter, type InitialEntry } from './router';
+import { onFirstCardPainted } from '../startup/firstCard';
+import { prefetchScreens } from './prefetchScreens';
 import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
 import { ROUTES, routePattern, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
@@ -47,6 +49,9 @@ function Navigator() {
     // only when the navigator starts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once home's first card is on screen, the header's and drawer's screens load while idle.
+  useEffect(() => onFirstCardPainted(prefetchScreens), []);
 
   // A sign-out the server forces lands on "/" like the header's Sign Out.
   useEffect(() => setSignOutNavigation(() => go('/')), [go]);

@@ -5,35 +5,45 @@ import { Pressable } from 'react-native';
 import { useNavigate } from 'react-router';
 import { useContext } from 'react';
 
-import { apiRequest } from '../backend/apiRequest';
 import { LiveNowCard } from '../components/cards/LiveNowCard';
 import { CuratedFeed_Filtered } from '../components/feed/CuratedFeed_Filtered';
-import { feedOf, feedPath, selectLiveEvents } from '../components/feed/feedItems';
+import { feedOf, selectLiveEvents } from '../components/feed/feedItems';
+import { homeFirstRequests } from '../components/feed/homeRequests';
 import { BlockedEntitiesProvider } from '../components/moderation/BlockedEntitiesProvider';
 import type { EntityRecord } from '../entity/EntityRecord';
 import { Box } from '../kit/Box';
 import { Heading, Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
+import { storedUserAtStart } from '../startup/earlyAnswers';
+import { firstAnswer } from '../startup/homeAnswer';
 
 /** The live list, asked for once with the user known when the screen first shows. */
 function useLiveList(): EntityRecord[] {
   const { user_info } = useContext(UserContext);
-  const [live, setLive] = useState<EntityRecord[]>([]);
-  const [firstUser] = useState(user_info.entity_uuid);
+  // The stored user whom the session restore is about to put in counts as known.
+  const [firstUser] = useState(() => user_info.entity_uuid || storedUserAtStart());
+  const [first] = useState(() =>
+    firstAnswer('live', firstUser, () => homeFirstRequests(firstUser, 0).live),
+  );
+  const [live, setLive] = useState<EntityRecord[]>(() => {
+    const feed = first.now && feedOf(first.now.data);
+    return feed ? selectLiveEvents(feed) : [];
+  });
   useEffect(() => {
     let active = true;
-    apiRequest({ method: 'get', url: feedPath(firstUser) }, { use_auth: true, use_cache: false })
+    first
+      .later()
       .then((answer: unknown) => {
         const feed = feedOf(answer);
         if (!feed) throw new Error('feed answer without a feed list');
-        if (active) setLive(selectLiveEvents(feed));
+        if (active && !first.now) setLive(selectLiveEvents(feed));
       })
       .catch((error: unknown) => console.error('error: ', error));
     return () => {
       active = false;
     };
-  }, [firstUser]);
+  }, [first]);
   return live;
 }
 

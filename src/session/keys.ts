@@ -14,5 +14,8 @@ export type StoreKey =
   | typeof PREVIOUS_LOGIN_KEY
   | typeof BLOCKED_ENTITIES_KEY;
 
+/** On web every app key carries this prefix (the site's pages use the bare names). */
+export const WEB_KEY_PREFIX = 'mirozan.app:';
+
 /** The keys a sign-out or an account deletion removes. */
 export const SESSION_KEYS: readonly StoreKey[] = [ACCESS_TOKEN_KEY, USER_UUID_KEY, USER_INFO_KEY];

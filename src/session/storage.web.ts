@@ -2,9 +2,9 @@
 // sign-in state, so every app key carries a prefix and only page scripts write the site's keys.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StoreKey } from './keys';
+import { WEB_KEY_PREFIX, type StoreKey } from './keys';
 
-export const WEB_KEY_PREFIX = 'mirozan.app:';
+export { WEB_KEY_PREFIX };
 
 const prefixed = (key: StoreKey): string => WEB_KEY_PREFIX + key;
 

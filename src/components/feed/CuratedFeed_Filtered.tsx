@@ -1,7 +1,7 @@
 // The lower part of the home screen: live items, featured presentations, upcoming events and the
 // personal feed with local paging, each list through its own blocked-content filter. The whole home
 // page is this one virtualised list; the screen passes its top part in as the list header.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { EntityRecord } from '../../entity/EntityRecord';
@@ -15,6 +15,7 @@ import { useBlockedContentFilter } from '../moderation/BlockedContentFilter';
 import type { BlockHandlers } from '../moderation/blockHandlers';
 import { LoadMoreButton } from './LoadMoreButton';
 import { FeedRefreshCountdown } from './FeedRefreshCountdown';
+import { markFirstCardPainted } from '../../startup/firstCard';
 import { buildFeedRows, FIRST_LIMIT, LIMIT_STEP, type FeedRow } from './feedRows';
 import { useFeedData } from './useFeedData';
 
@@ -43,12 +44,8 @@ function useStableHandlers(handlers: BlockHandlers): BlockHandlers {
   );
 }
 
-function useFiltered(list: EntityRecord[] | undefined) {
-  const filter = useBlockedContentFilter<EntityRecord>();
-  const { setContentToFilter } = filter;
-  useEffect(() => setContentToFilter(list), [list, setContentToFilter]);
-  return filter;
-}
+// Filtered in the same render as the list arrives, so an answer draws its cards at once.
+const useFiltered = (list: EntityRecord[] | undefined) => useBlockedContentFilter(list);
 
 const keyExtractor = (row: Row): string => row.key;
 
@@ -90,6 +87,10 @@ export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
     limit,
     liveSize,
   ]);
+
+  useLayoutEffect(() => {
+    if (rows.some((row) => row.kind === 'card' || row.kind === 'live')) markFirstCardPainted();
+  }, [rows]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item: row }) => {

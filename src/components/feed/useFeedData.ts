@@ -6,29 +6,33 @@ import { apiRequest } from '../../backend/apiRequest';
 import type { EntityRecord } from '../../entity/EntityRecord';
 import { get_current_unix_stamp } from '../../format/dates';
 import { UserContext } from '../../session/UserContext';
-import {
-  asPresentations,
-  feedOf,
-  feedPath,
-  keepUnchanged,
-  splitFeed,
-  upcomingEventsOf,
-} from './feedItems';
+import { storedUserAtStart } from '../../startup/earlyAnswers';
+import { firstAnswer, type FirstAnswer } from '../../startup/homeAnswer';
+import { asPresentations, feedOf, keepUnchanged, splitFeed, upcomingEventsOf } from './feedItems';
+import { FEED_OPTIONS, feedRequest, homeFirstRequests } from './homeRequests';
 
-export const FEATURED_REQUEST = {
-  method: 'get',
-  url: '/rest/channels/mirozan-inc/presentations',
-  params: {
-    limit: 12,
-    filter_obj: { added_time: { gte: 1 } },
-    sort_obj: { added_time: 'desc' },
-    do_recursive: true,
-    attributes: ['entity_uuid', 'entity_name', 'image_url', 'status_code', 'friendly_url'],
-  },
+type FirstAnswers = { feed: FirstAnswer; featured: FirstAnswer; upcoming: FirstAnswer };
+
+/** The first answers, taken once when the feed first shows, for the user known then. */
+function takeFirstAnswers(user: string): FirstAnswers {
+  const requests = () => homeFirstRequests(user, get_current_unix_stamp());
+  return {
+    feed: firstAnswer('feed', user, () => requests().feed),
+    featured: firstAnswer('featured', user, () => requests().featured),
+    upcoming: firstAnswer('upcoming', user, () => requests().upcoming),
+  };
+}
+
+const featuredOf = (first: FirstAnswer) =>
+  first.now ? asPresentations(first.now.data) : undefined;
+const upcomingOf = (first: FirstAnswer) =>
+  first.now ? upcomingEventsOf(first.now.data) : undefined;
+const feedListsOf = (first: FirstAnswer) => {
+  const feed = first.now && feedOf(first.now.data);
+  return feed ? splitFeed(feed) : {};
 };
 
-export const upcomingEventsPath = (now: number): string =>
-  `/search/eventsearch?mzn_event_flag=true&search_start_time=${now}&start_time_order=ASC&limit=6`;
+export { FEATURED_REQUEST, upcomingEventsPath } from './homeRequests';
 
 export type FeedData = {
   featured?: EntityRecord[];
@@ -41,27 +45,39 @@ export type FeedData = {
 
 export function useFeedData(): FeedData {
   const { user_info } = useContext(UserContext);
-  const [featured, setFeatured] = useState<EntityRecord[] | undefined>(undefined);
-  const [upcoming, setUpcoming] = useState<EntityRecord[] | undefined>(undefined);
-  const [lists, setLists] = useState<{ live?: EntityRecord[]; other?: EntityRecord[] }>({});
+  // The stored user whom the session restore is about to put in counts as known.
+  const [firstUser] = useState(() => user_info.entity_uuid || storedUserAtStart());
+  const [first] = useState(() => takeFirstAnswers(firstUser));
+  // Answers already here are drawn in the first render.
+  const [featured, setFeatured] = useState<EntityRecord[] | undefined>(() =>
+    featuredOf(first.featured),
+  );
+  const [upcoming, setUpcoming] = useState<EntityRecord[] | undefined>(() =>
+    upcomingOf(first.upcoming),
+  );
+  const [lists, setLists] = useState<{ live?: EntityRecord[]; other?: EntityRecord[] }>(() =>
+    feedListsOf(first.feed),
+  );
 
   const mounted = useRef(true);
-  const userRef = useRef(user_info.entity_uuid);
+  const userRef = useRef(firstUser);
+  const seenUser = useRef(user_info.entity_uuid);
   const newest = useRef(0);
   const outstanding = useRef(0);
-  const answered = useRef(false);
+  const answered = useRef(lists.other !== undefined);
 
   useEffect(() => {
+    // Only a real change of the session's user; the first one is already in userRef.
+    if (seenUser.current === user_info.entity_uuid) return;
+    seenUser.current = user_info.entity_uuid;
     userRef.current = user_info.entity_uuid;
   }, [user_info.entity_uuid]);
 
-  const requestFeed = useCallback(() => {
+  const requestFeed = useCallback((early?: FirstAnswer) => {
     const id = ++newest.current;
     outstanding.current += 1;
-    apiRequest(
-      { method: 'get', url: feedPath(userRef.current) },
-      { use_auth: true, use_cache: false },
-    )
+    const answer = early ? early.later() : apiRequest(feedRequest(userRef.current), FEED_OPTIONS);
+    answer
       .then((answer: unknown) => {
         // Only the newest request's answer counts, so an old feed never covers a newer one.
         if (!mounted.current || id !== newest.current) return;
@@ -99,27 +115,30 @@ export function useFeedData(): FeedData {
 
   useEffect(() => {
     mounted.current = true;
-    requestFeed();
-    apiRequest(FEATURED_REQUEST)
+    if (!first.feed.now) requestFeed(first.feed);
+    else if (!answered.current) console.error('error: feed answer without a feed list');
+    first.featured
+      .later()
       .then((answer: unknown) => {
         if (!mounted.current) return;
         const list = asPresentations(answer);
-        if (list) setFeatured(list);
-        else console.error('error: featured answer is not a list');
+        if (!list) console.error('error: featured answer is not a list');
+        else if (!first.featured.now) setFeatured(list);
       })
       .catch(() => undefined);
-    apiRequest({ method: 'get', url: upcomingEventsPath(get_current_unix_stamp()) })
+    first.upcoming
+      .later()
       .then((answer: unknown) => {
         if (!mounted.current) return;
         const list = upcomingEventsOf(answer);
-        if (list) setUpcoming(list);
-        else console.error('error: event search answer without results');
+        if (!list) console.error('error: event search answer without results');
+        else if (!first.upcoming.now) setUpcoming(list);
       })
       .catch(() => undefined);
     return () => {
       mounted.current = false;
     };
-  }, [requestFeed]);
+  }, [requestFeed, first]);
 
   return { featured, upcoming, live: lists.live, other: lists.other, onCountdownStep };
 }

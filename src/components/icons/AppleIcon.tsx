@@ -1,7 +1,7 @@
 // The Font Awesome "apple" glyph, black by default.
 //
 //   <AppleIcon />  <AppleIcon size="sm" color="primary.primary" />  <AppleIcon width={32} mr={4} />
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

@@ -1,7 +1,7 @@
 // The Material Design "arrow-back" glyph.
 //
 //   <ArrowBack />  <ArrowBack size="sm" color="primary.primary" />  <ArrowBack width={32} mr={4} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

@@ -1,7 +1,7 @@
 // The Material Design "remove-red-eye" glyph.
 //
 //   <GoLive />  <GoLive size="sm" color="primary.primary" />  <GoLive width={32} mr={4} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

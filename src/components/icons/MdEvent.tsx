@@ -1,7 +1,7 @@
 // The Material Design "event" glyph.
 //
 //   <MdEvent />  <MdEvent size="sm" color="primary.primary" />  <MdEvent width={32} mr={4} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

@@ -1,7 +1,7 @@
 // The Material Design "people-alt" glyph.
 //
 //   <MdPeopleAlt />  <MdPeopleAlt size="sm" color="primary.primary" />  <MdPeopleAlt width={32} mr={4} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

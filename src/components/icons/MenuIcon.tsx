@@ -1,7 +1,7 @@
 // The Material Design "menu" glyph.
 //
 //   <MenuIcon />  <MenuIcon size="sm" color="primary.primary" />  <MenuIcon width={32} mr={4} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

@@ -1,7 +1,7 @@
 // The Material Design "more-vert" glyph.
 //
 //   <MoreVerticalIcon />  <MoreVerticalIcon size="sm" color="primary.primary" />  <MoreVerticalIcon width={32} mr={4} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

@@ -1,7 +1,7 @@
 // The Material Design "sort" glyph.
 //
 //   <SortIcon />  <SortIcon size="sm" color="primary.primary" />  <SortIcon width={32} mr={4} />
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

@@ -5,6 +5,7 @@
 //   const { setContentToFilter, filteredContent, blockHandlers } = BlockedContentFilter<EntityRecord>();
 //   useEffect(() => setContentToFilter(items), [items, setContentToFilter]);
 //   <ContentCard item={x} blockHandlers={blockHandlers} />
+//   const { filteredContent } = BlockedContentFilter(items);   // or filtered in the same render
 import { useContext, useMemo, useState } from 'react';
 
 import { entityId, type EntityRecord, type SearchHit } from '../../entity/EntityRecord';
@@ -57,12 +58,17 @@ export type BlockedContentFilterValue<T> = {
   blockHandlers: BlockHandlers;
 };
 
-export function useBlockedContentFilter<
-  T extends Filterable = EntityRecord,
->(): BlockedContentFilterValue<T> {
+/**
+ * A list given here is filtered in the same render; without one, the list comes through
+ * `setContentToFilter` (and shows one render later).
+ */
+export function useBlockedContentFilter<T extends Filterable = EntityRecord>(
+  list?: T[],
+): BlockedContentFilterValue<T> {
   const { user_info, loading } = useContext(UserContext);
   const { blockedEntities, BlockedEntitiesDispatch, latestBlockedEntities } = useBlockedEntities();
-  const [content, setContentToFilter] = useState<T[] | undefined>(undefined);
+  const [handed, setContentToFilter] = useState<T[] | undefined>(undefined);
+  const content = list ?? handed;
   const actingUser = typeof user_info?.entity_uuid === 'string' ? user_info.entity_uuid : '';
 
   const filteredContent = useMemo(

@@ -1,0 +1,185 @@
+// The page's start-up script must send exactly the requests the home page would send itself:
+// same addresses, same headers, for a visitor and for a stored member, under the default and
+// under explicit settings. Both run against one real server, which records what arrives.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import vm from 'node:vm';
+
+import { createApiClient } from '../backend/client';
+import { homeFirstRequests, HOME_REQUEST_KINDS } from '../components/feed/homeRequests';
+import { apiBaseUrlOf, apiKeyOf } from '../settingRules';
+import { earlyScript, type EarlySettings } from './earlyScript';
+import { EARLY_GLOBAL, storedUserAtStart, takeEarlyAnswer } from './earlyAnswers.web';
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders };
+
+let server: http.Server;
+let origin: string;
+let seen: Seen[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end('{"feed":[]}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const NOW = 1_800_000_000;
+const PREFIX = 'mirozan.app:';
+
+function fakeStorage(values: Record<string, string>) {
+  return { getItem: (key: string) => (key in values ? values[key] : null) };
+}
+
+type Page = Record<string, unknown>;
+
+/** Runs the script as a page would, and waits for its answers. */
+async function runScript(settings: EarlySettings, stored: Record<string, string>): Promise<Page> {
+  const page: Page = {
+    localStorage: fakeStorage(stored),
+    location: { origin },
+    fetch,
+    Date: { now: () => NOW * 1000 + 123 },
+    JSON,
+    Math,
+    String,
+    Array,
+  };
+  page.window = page;
+  vm.runInNewContext(earlyScript(settings), page);
+  const early = page[EARLY_GLOBAL] as { answers: Record<string, { wait: Promise<unknown> }> };
+  await Promise.all(Object.values(early.answers).map((a) => a.wait));
+  return page;
+}
+
+/** What the app itself sends when home first shows. */
+async function runApp(settings: EarlySettings, stored: Record<string, string>): Promise<void> {
+  const saved = (globalThis as Record<string, unknown>).localStorage;
+  (globalThis as Record<string, unknown>).localStorage = fakeStorage(stored);
+  try {
+    const user = storedUserAtStart();
+    const token = stored[`${PREFIX}mz_access_token`];
+    const { apiRequest } = createApiClient({
+      baseUrl: apiBaseUrlOf(settings.apiBaseUrl, origin),
+      apiKey: apiKeyOf(settings.apiKey),
+      store: { readToken: async () => token, writeToken: async () => undefined },
+    });
+    const requests = homeFirstRequests(user, NOW);
+    await Promise.all(
+      HOME_REQUEST_KINDS.map((k) => apiRequest(requests[k].request, requests[k].options)),
+    );
+  } finally {
+    (globalThis as Record<string, unknown>).localStorage = saved;
+  }
+}
+
+const sorted = (list: Seen[]) =>
+  list
+    .map(({ method, url, headers }) =>
+      JSON.stringify([method, url, Object.entries(headers).sort()]),
+    )
+    .sort();
+
+const member = JSON.stringify({ entity_uuid: 'member-1', firstname: 'Ada' });
+
+describe('the start-up script sends what the home page sends', () => {
+  it.each<[string, (origin: string) => EarlySettings, Record<string, string>]>([
+    ['a visitor', () => ({}), {}],
+    [
+      'a stored member with a token',
+      () => ({}),
+      { [`${PREFIX}mz_user_info`]: member, [`${PREFIX}mz_access_token`]: 'tok-1' },
+    ],
+    ['a stored member without a token', () => ({}), { [`${PREFIX}mz_user_info`]: member }],
+    [
+      'an empty stored token',
+      () => ({}),
+      { [`${PREFIX}mz_user_info`]: member, [`${PREFIX}mz_access_token`]: '' },
+    ],
+    [
+      'an unreadable record',
+      () => ({}),
+      { [`${PREFIX}mz_user_info`]: '{nope', [`${PREFIX}mz_access_token`]: 'tok-1' },
+    ],
+    ['a record with a numeric id', () => ({}), { [`${PREFIX}mz_user_info`]: '{"entity_uuid":42}' }],
+    ['a record that is a list', () => ({}), { [`${PREFIX}mz_user_info`]: '["member-1"]' }],
+    [
+      'the site’s own unprefixed keys only',
+      () => ({}),
+      { mz_user_info: member, mz_access_token: 'site' },
+    ],
+    [
+      'explicit settings',
+      (at) => ({ apiBaseUrl: `${at}/api`, apiKey: 'K'.repeat(40) }),
+      { [`${PREFIX}mz_user_info`]: member },
+    ],
+  ])('%s', async (_name, settingsAt, stored) => {
+    const settings = settingsAt(origin);
+    seen = [];
+    await runScript(settings, stored);
+    const early = sorted(seen);
+    seen = [];
+    await runApp(settings, stored);
+    expect(early).toEqual(sorted(seen));
+    expect(early).toHaveLength(4);
+  });
+
+  it('keeps its text free of markup a page could close the script with', () => {
+    const text = earlyScript({ apiBaseUrl: 'https://api.example/</script><b>/', apiKey: 'k' });
+    expect(text).not.toContain('</script');
+    expect(text).not.toContain('<b>');
+  });
+});
+
+describe('the app takes the early answers', () => {
+  const install = (user: string, entry: Record<string, unknown>) => {
+    (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = { user, answers: { feed: entry } };
+  };
+  afterEach(() => delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]);
+
+  const ok = { done: 1, status: 200, type: 'application/json', token: '', body: '{"feed":[1]}' };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a failed request', { done: 1, failed: 1 }],
+    ['an error status', { ...ok, status: 500 }],
+    ['a page that is not JSON', { ...ok, type: 'text/html', body: '<html>portal</html>' }],
+    ['an answer that hands out a new token', { ...ok, token: 'new-token' }],
+  ])('not %s: the app sends its own', (_name, entry) => {
+    install('', entry);
+    expect(takeEarlyAnswer('feed', '')).toBeUndefined();
+  });
+
+  it('only for the same user, and only once', () => {
+    install('member-1', ok);
+    expect(takeEarlyAnswer('feed', '')).toBeUndefined();
+    install('member-1', ok);
+    expect(takeEarlyAnswer('feed', 'member-1')).toEqual({ ready: true, data: { feed: [1] } });
+    expect(takeEarlyAnswer('feed', 'member-1')).toBeUndefined();
+    expect(takeEarlyAnswer('featured', 'member-1')).toBeUndefined();
+  });
+
+  it('hands over an answer still on its way, or its failure', async () => {
+    const pending: Record<string, unknown> = {};
+    let arrive: () => void = () => undefined;
+    pending.wait = new Promise<void>((resolve) => (arrive = resolve));
+    install('', pending);
+    const take = takeEarlyAnswer('feed', '');
+    if (!take || take.ready) throw new Error('expected a pending answer');
+    Object.assign(pending, ok);
+    arrive();
+    await expect(take.answer).resolves.toEqual({ feed: [1] });
+
+    const failing: Record<string, unknown> = { wait: Promise.resolve() };
+    install('', failing);
+    Object.assign(failing, { done: 1, failed: 1 });
+    delete failing.done;
+    const late = takeEarlyAnswer('feed', '');
+    if (!late || late.ready) throw new Error('expected a pending answer');
+    await expect(late.answer).rejects.toThrow('not usable');
+  });
+});

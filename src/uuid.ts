@@ -1,0 +1,2 @@
+// Random version-4 UUIDs. Phones use the SDK's module.
+export { randomUUID } from 'expo-crypto';
