@@ -46,3 +46,40 @@ test('a signed-in member is still signed in after a restart', async ({ page, con
   await again.locator(label('open notifications')).first().waitFor();
   expect((await again.locator(label('Log In')).count()) === 0, 'still signed in after the restart');
 });
+
+// Counts the painted frames in which the header has no box (the navigator swapped for the busy
+// indicator while a screen's code loads), from now until the count is read.
+const COUNT_FRAMES_WITHOUT_HEADER = `(() => {
+  window.__framesWithoutHeader = 0;
+  const sample = () => {
+    const header = document.querySelector('[aria-label="open menu"]');
+    if (!header || header.getClientRects().length === 0) window.__framesWithoutHeader += 1;
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})()`;
+
+test('first openings from the drawer and the header show the screen, never a frame without the header', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.appUrl);
+  await page.waitForFunction(() => performance.getEntriesByName('mz:first-card').length > 0);
+  // The screens load while the page is idle after the first card.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(COUNT_FRAMES_WITHOUT_HEADER);
+
+  await page.locator(label('open menu')).first().click();
+  await page.locator(label('About Us')).click();
+  await page.getByText('Discover a new story').waitFor({ state: 'detached' });
+  await page.getByTestId('social-timeline').waitFor();
+
+  await page.locator(label('Search and Explore')).first().click();
+  await page.getByText('Search and Explore', { exact: true }).waitFor();
+  // A few more frames, so that a late swap would be seen too.
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __framesWithoutHeader: number }).__framesWithoutHeader,
+  );
+  expect(frames === 0, `${frames} frames without the header on a first opening`);
+});

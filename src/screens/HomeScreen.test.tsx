@@ -7,6 +7,8 @@ import type { EntityRecord } from '../entity/EntityRecord';
 import HomeScreen from './HomeScreen';
 
 jest.mock('../backend/apiRequest', () => ({ apiRequest: jest.fn() }));
+// The web build's hand-over of the start-up script's answers; without them it hands over nothing.
+jest.mock('../startup/earlyAnswers', () => jest.requireActual('../startup/earlyAnswers.web'));
 
 const api = apiRequest as jest.Mock;
 
@@ -86,5 +88,63 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Live Now')).toBeNull();
     expect(error).toHaveBeenCalledWith('error: ', expect.any(Error));
     error.mockRestore();
+  });
+});
+
+describe('HomeScreen with the answers of the page start-up script', () => {
+  const json = (body: unknown) => ({
+    done: 1,
+    status: 200,
+    type: 'application/json; charset=utf-8',
+    token: '',
+    body: JSON.stringify(body),
+  });
+  const featured = [{ entity_uuid: 'f1', entity_name: 'Featured One' }];
+  const usable = {
+    live: json({ feed: [liveEvent('a')] }),
+    feed: json({
+      feed: [{ entity_uuid: 'o1', entity_type: 'presentations', entity_name: 'Other One' }],
+    }),
+    featured: json(featured),
+    upcoming: json({ search_query_results: [] }),
+  };
+  const install = (user: string, answers: Record<string, unknown>) => {
+    (globalThis as Record<string, unknown>).__mzHome = { user, answers: { ...answers } };
+  };
+  afterEach(() => delete (globalThis as Record<string, unknown>).__mzHome);
+
+  const sentKinds = () =>
+    api.mock.calls.map(([r]: [{ url: string }]) =>
+      r.url.includes('feed') ? 'feed' : r.url.startsWith('/search/') ? 'upcoming' : 'featured',
+    );
+
+  it('draws them in the first render and sends none of its own', () => {
+    answerFeed({ feed: [] });
+    install('', usable);
+    renderInApp(<HomeScreen />);
+    // No act: this is what the first render drew.
+    expect(screen.getByText('Live Now')).toBeTruthy();
+    expect(screen.getByText('Featured Presentations')).toBeTruthy();
+    expect(screen.getAllByLabelText('Featured One').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('Other One').length).toBeGreaterThan(0);
+    expect(api).not.toHaveBeenCalled();
+  });
+
+  // The script always found a visitor here; the second column is the session's user.
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    [
+      'the feed requests failed',
+      '',
+      { ...usable, live: { done: 1, failed: 1 }, feed: { done: 1, status: 503, body: '' } },
+      ['feed', 'feed'],
+    ],
+    ['they were made for another user', MEMBER, usable, ['feed', 'feed', 'featured', 'upcoming']],
+    ['the featured one is missing', '', { ...usable, featured: undefined }, ['featured']],
+  ])('sends its own when %s', async (_name, sessionUser, answers, own) => {
+    answerFeed({ feed: [] });
+    install('', answers);
+    renderInApp(<HomeScreen />, session({ entity_uuid: sessionUser }));
+    await act(async () => undefined);
+    expect(sentKinds().sort()).toEqual([...own].sort());
   });
 });
