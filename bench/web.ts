@@ -3,8 +3,11 @@
 // limit no app here can beat). Also the entry script's size and whether the home requests wait
 // for one another. Reports only; exits non-zero when the benchmark itself cannot run.
 //
-// Settings: BENCH_RUNS (rounds, at least 25), BENCH_APP_DIR or E2E_APP_DIR (a web build
-// to reuse instead of building one).
+// Also, for the phones: the Hermes bytecode size of each bundle; and the render benchmark's figures.
+//
+// Settings: BENCH_RUNS (rounds, at least 25), E2E_APP_DIR (a web build to reuse instead of
+// building one), BENCH_PHONES=0 and BENCH_RENDER=0 (leave out the phone exports or the render
+// benchmark, for quick side-by-side runs).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -331,7 +334,7 @@ async function main() {
     const modules = await modulesBeforeFirstRender(browser, appUrl);
     const blank = await blankFrameOnFirstOpening(browser, appUrl);
     const phones = process.env.BENCH_PHONES === '0' ? [] : await phoneBundles();
-    const renders = await renderFigures();
+    const renders = process.env.BENCH_RENDER === '0' ? [NaN, NaN, NaN] : await renderFigures();
     const rendersUnchanged = renders[0] === 0 && renders[1] === 0 && renders[2] <= 1.5;
     const entryGoal = entry.gzip <= 215 * 1024;
 

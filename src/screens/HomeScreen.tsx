@@ -8,7 +8,7 @@ import { useContext } from 'react';
 import { LiveNowCard } from '../components/cards/LiveNowCard';
 import { CuratedFeed_Filtered } from '../components/feed/CuratedFeed_Filtered';
 import { feedOf, selectLiveEvents } from '../components/feed/feedItems';
-import { homeFirstRequests } from '../components/feed/homeRequests';
+import { FEED_OPTIONS, feedRequest } from '../components/feed/homeRequests';
 import { BlockedEntitiesProvider } from '../components/moderation/BlockedEntitiesProvider';
 import type { EntityRecord } from '../entity/EntityRecord';
 import { Box } from '../kit/Box';
@@ -24,7 +24,10 @@ function useLiveList(): EntityRecord[] {
   // The stored user whom the session restore is about to put in counts as known.
   const [firstUser] = useState(() => user_info.entity_uuid || storedUserAtStart());
   const [first] = useState(() =>
-    firstAnswer('live', firstUser, () => homeFirstRequests(firstUser, 0).live),
+    firstAnswer('live', firstUser, () => ({
+      request: feedRequest(firstUser),
+      options: FEED_OPTIONS,
+    })),
   );
   const [live, setLive] = useState<EntityRecord[]>(() => {
     const feed = first.now && feedOf(first.now.data);
