@@ -203,6 +203,42 @@ describe('page addresses', () => {
     expect(screen.queryByTestId('site-page')).toBeNull();
   });
 
+  describe.each<[string, string, string]>([
+    ['a climb out of the folder', '../accountsettings', '..%2Faccountsettings'],
+    ['a query and a fragment', 'x?delete=1#frag', 'x%3Fdelete%3D1%23frag'],
+    ['a bare ".."', '..', ''],
+  ])('a server value holding %s stays inside its one segment', (_name, value, segment) => {
+    it.each<[string, React.ComponentType<ScreenProps>, Entry, UserInfo, string]>([
+      [
+        'live event',
+        LiveEventScreen,
+        { pathname: '/liveEvents', state: { card_info: { friendly_url: value } } },
+        member,
+        `/events/${segment}`,
+      ],
+      [
+        'go live',
+        GoLiveNowScreen,
+        { pathname: '/goLive', state: { event_uuid: value } },
+        member,
+        `/manageevent/${segment}/go_live_now`,
+      ],
+      [
+        'manage profile',
+        ManageProfile,
+        { pathname: '/manageProfile' },
+        { ...member, entity_uuid: value },
+        `/manageprofile/${segment}`,
+      ],
+    ])('%s', (_screen, Screen, entry, user, path) => {
+      renderScreen(Screen, { entry, user });
+      const address = new URL(page().source.uri as string);
+      expect(address.pathname).toBe(path);
+      expect(address.search).toBe('');
+      expect(address.hash).toBe('');
+    });
+  });
+
   it.each([['unknown'], [undefined]])('policy pages with key %s stay empty', (key) => {
     renderScreen(WebViewScreens, {
       entry: { pathname: '/webViewScreens', state: { webViewlink: key } },
