@@ -14,7 +14,8 @@ import { readText, readAccessToken, writeAccessToken, writeText } from '../sessi
 import { USER_INFO_KEY, USER_UUID_KEY } from '../session/keys';
 import { UserContext, type UserSession } from '../session/UserContext';
 import { defaultUserInfo, type UserInfo } from '../session/userInfo';
-import { checkingScript, settingScript } from '../web/pageScripts';
+import { RELOAD_PAGE_MESSAGE, checkingScript, settingScript } from '../web/pageScripts';
+
 import AccountSettings from './AccountSettings';
 import CardsTestScreen from './CardsTestScreen';
 import CategorySearchWeb from './CategorySearchWeb';
@@ -454,6 +455,33 @@ describe('"delete_account"', () => {
     expect(await storedKeys()).toEqual([null, 'u-1', '{"entity_uuid":"u-1"}']);
     expect(session.clearUserInfo).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('reload requests of the page script', () => {
+  const { webViewMethods } =
+    jest.requireMock<typeof import('../../jest/webviewMock')>('react-native-webview');
+  beforeEach(() => webViewMethods.reload.mockClear());
+  const ask = (url = `${BASE}/my-events`) =>
+    page().onMessage({ nativeEvent: { data: RELOAD_PAGE_MESSAGE, url } });
+
+  it('reloads once per opening, however often the page asks', () => {
+    renderScreen(MyEventScreen);
+    for (let i = 0; i < 5; i += 1) ask();
+    expect(webViewMethods.reload).toHaveBeenCalledTimes(1);
+
+    // A new opening of a web screen gets its own one reload.
+    screen.unmount();
+    renderScreen(MyEventScreen);
+    ask();
+    ask();
+    expect(webViewMethods.reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('a request from another origin reloads nothing', () => {
+    renderScreen(MyEventScreen);
+    ask('https://evil.example/my-events');
+    expect(webViewMethods.reload).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { attachFrameBridge, loadInFrame } from './frameBridge';
+import { SITE_FRAME_SANDBOX, attachFrameBridge, loadInFrame } from './frameBridge';
 import { siteOrigin } from './site';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -40,7 +40,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   return (
     <View style={props.style} testID={props.testID}>
-      <iframe ref={frameRef} title="Web page" style={frameStyle} />
+      <iframe ref={frameRef} title="Web page" sandbox={SITE_FRAME_SANDBOX} style={frameStyle} />
     </View>
   );
 }

@@ -8,6 +8,7 @@
 // a script run there writes the site's storage only when the site shares that origin, so the
 // page's own first load already finds the session.
 import { isOnOrigin } from './origin';
+import { RELOAD_PAGE_MESSAGE } from './pageScripts';
 import type { PageMessage } from './types';
 
 export type FrameBridgeHandlers = {
@@ -17,7 +18,27 @@ export type FrameBridgeHandlers = {
   onAddressChange?: (url: string) => void;
 };
 
+/**
+ * The site frame's sandbox: what the site needs (its scripts, forms, popups and dialogs, its own
+ * storage and downloads), without any top navigation, so no page in the frame, the site's or a
+ * foreign one it leads to, can move the app's tab to its own address. Popups escape the sandbox:
+ * they open as tabs of their own, which can navigate neither the app's tab nor its frame's parent.
+ */
+export const SITE_FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+].join(' ');
+
 type FrameWindow = Window & { eval: (code: string) => unknown };
+
+// Frames whose page was reloaded at a page script's request since the frame was last sent to an
+// address: one reload per opening, counted here where the page cannot reset the count.
+const reloadedFrames = new WeakSet<HTMLIFrameElement>();
 
 /** The frame's address when the app may read it, else null. */
 function sameOriginHref(frame: HTMLIFrameElement): string | null {
@@ -57,6 +78,12 @@ export function attachFrameBridge(
           const sender = sameOriginHref(frame);
           const current = handlers();
           if (sender === null || !isOnOrigin(sender, current.siteOrigin)) return;
+          if (data === RELOAD_PAGE_MESSAGE) {
+            if (reloadedFrames.has(frame)) return;
+            reloadedFrames.add(frame);
+            frame.contentWindow?.location.reload();
+            return;
+          }
           current.onMessage?.({ data: String(data), url: sender });
         },
       },
@@ -89,6 +116,8 @@ export function attachFrameBridge(
 
 /** Runs the script in the frame's current document (when it may), then moves the frame to the page. */
 export function loadInFrame(frame: HTMLIFrameElement, url: string, beforeContentScript?: string) {
+  // The document being left is not reloaded; the new address gets its own one reload.
+  reloadedFrames.add(frame);
   if (beforeContentScript) {
     try {
       (frame.contentWindow as FrameWindow | null)?.eval(beforeContentScript);
@@ -96,5 +125,6 @@ export function loadInFrame(frame: HTMLIFrameElement, url: string, beforeContent
       // a document of another origin: nothing of ours runs there
     }
   }
+  reloadedFrames.delete(frame);
   frame.src = url;
 }

@@ -33,8 +33,16 @@ true;`;
 }
 
 /**
- * Writes what differs and reloads once. The reload is asked for only when every write took, so a
- * page whose storage refuses writes is not reloaded over and over.
+ * The text a page script posts to ask the app for a reload. The app reloads at most once per
+ * opening of a web screen and keeps that count itself: a page that drops or replaces the token
+ * at every load (after a 401, at a token rotation) would otherwise be reloaded forever, and
+ * nothing the page can reach (its storage, its name, its history state) is safe to count in.
+ */
+export const RELOAD_PAGE_MESSAGE = 'mz:reload-page';
+
+/**
+ * Writes what differs and asks the app to reload the page. The reload is asked for only when every
+ * write took, so a page whose storage refuses writes is not reloaded for nothing.
  */
 export function checkingScript(origin: string, token: string, userUuid: string): string {
   return onSiteOnly(
@@ -56,7 +64,10 @@ export function checkingScript(origin: string, token: string, userUuid: string):
     for (var j = 0; j < wanted.length; j++) {
       if (store.getItem(wanted[j][0]) !== wanted[j][1]) reload = false;
     }
-    if (reload) window.location.reload();`,
+    var host = window.ReactNativeWebView;
+    if (reload && host && typeof host.postMessage === "function") {
+      host.postMessage(${scriptLiteral(RELOAD_PAGE_MESSAGE)});
+    }`,
   );
 }
 
