@@ -81,6 +81,24 @@ test('My Events signs the site in as the member; after Sign Out the site is sign
 
   await openAccountPage(page, 'Sign Out');
   await page.locator(label('Log In')).first().waitFor();
+  // Nothing signed in stays in the browser: neither the app's keys nor the session the site got.
+  const left = async () => ({
+    ...(await appKeys(page)),
+    siteToken: await page.evaluate(() => localStorage.getItem('mz_access_token')),
+    siteUser: await page.evaluate(() => localStorage.getItem('mz_user_uuid')),
+  });
+  const afterSignOut = await left();
+  expect(
+    Object.values(afterSignOut).every((value) => value === null),
+    `signed out, the browser still holds ${JSON.stringify(Object.keys(afterSignOut).filter((k) => afterSignOut[k as keyof typeof afterSignOut] !== null))}`,
+  );
+  await page.reload();
+  await page.locator(label('Log In')).first().waitFor();
+  const afterRestart = await left();
+  expect(
+    Object.values(afterRestart).every((value) => value === null),
+    'nothing signed in after a restart either',
+  );
   await page.locator(label('open menu')).first().click();
   await page.locator(label('Press')).first().click();
   const press = await siteFrame(page, server, '/press');
