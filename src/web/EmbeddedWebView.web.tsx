@@ -24,6 +24,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (!frame) return undefined;
     return attachFrameBridge(frame, () => ({
       siteOrigin,
+      session: latest.current.session,
       script: latest.current.script,
       onMessage: latest.current.onMessage,
       onAddressChange: latest.current.onAddressChange,
@@ -34,8 +35,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const { script, scriptBeforeContent } = latest.current;
-    loadInFrame(frame, url, scriptBeforeContent ? script : undefined);
+    const { session, scriptBeforeContent } = latest.current;
+    loadInFrame(frame, url, scriptBeforeContent && session ? { siteOrigin, session } : undefined);
   }, [url]);
 
   return (

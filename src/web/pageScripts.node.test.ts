@@ -8,7 +8,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/chromium';
 
-import { RELOAD_PAGE_MESSAGE, checkingScript, settingScript, testScript } from './pageScripts';
+import {
+  RELOAD_PAGE_MESSAGE,
+  checkingScript,
+  settingScript,
+  testScript,
+  type PageSession,
+} from './pageScripts';
 import { DOCUMENT_SANDBOX, timelineDocument } from './timelineDocument';
 
 type Site = { origin: string; loads: Map<string, number>; server: Server };
@@ -35,7 +41,11 @@ async function startSite(): Promise<Site> {
       response.end(bridgeBundle);
       return;
     }
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      // The app page's policy refuses eval, and a new frame's blank document inherits it.
+      ...(url.pathname === '/app' ? { 'content-security-policy': "script-src 'self'" } : {}),
+    });
     if (url.pathname === '/seen') {
       // Records what the page's own script finds in storage while the page is parsed.
       response.end(
@@ -354,13 +364,31 @@ type HostWindow = Window & {
   addresses: string[];
 };
 
-/** The web build: an app page on the site's origin holding the page in an iframe. */
-async function openInFrame(target: string, script: string, beforeContent = false): Promise<Page> {
+const checking = (token: string, userUuid: string): PageSession => ({
+  kind: 'checking',
+  token,
+  userUuid,
+});
+const setting = (token: string, userUuid: string): PageSession => ({
+  kind: 'setting',
+  token,
+  userUuid,
+});
+
+/**
+ * The web build: an app page on the site's origin, under a content policy that refuses eval as the
+ * app page's does, holding the page in an iframe.
+ */
+async function openInFrame(
+  target: string,
+  session?: PageSession,
+  beforeContent = false,
+): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${site.origin}/app`);
   await page.addScriptTag({ url: `${site.origin}/bridge.js` });
   await page.evaluate(
-    ({ origin, code, src, before }) => {
+    ({ origin, handed, src, before }) => {
       const host = window as unknown as HostWindow;
       host.messages = [];
       host.addresses = [];
@@ -369,25 +397,26 @@ async function openInFrame(target: string, script: string, beforeContent = false
       frame.setAttribute('sandbox', host.FrameBridge.SITE_FRAME_SANDBOX);
       host.FrameBridge.attachFrameBridge(frame, () => ({
         siteOrigin: origin,
-        script: code,
+        session: handed,
         onMessage: (message) => host.messages.push(message),
         onAddressChange: (url) => host.addresses.push(url),
       }));
       document.body.appendChild(frame);
-      host.FrameBridge.loadInFrame(frame, src, before ? code : undefined);
+      host.FrameBridge.loadInFrame(
+        frame,
+        src,
+        before && handed ? { siteOrigin: origin, session: handed } : undefined,
+      );
     },
-    { origin: site.origin, code: script, src: target, before: beforeContent },
+    { origin: site.origin, handed: session, src: target, before: beforeContent },
   );
   await settle(page);
   return page;
 }
 
 describe('web build frame bridge', () => {
-  it('runs the script in a site frame, passes its messages on and reports its address', async () => {
-    const page = await openInFrame(
-      `${site.origin}/accountsettings`,
-      checkingScript(site.origin, 'tok', 'user'),
-    );
+  it('hands the session to a site frame, passes its messages on and reports its address', async () => {
+    const page = await openInFrame(`${site.origin}/accountsettings`, checking('tok', 'user'));
     expect(site.loads.get('/accountsettings')).toBe(2);
     expect(await storage(page)).toEqual({
       mz_access_token: 'tok',
@@ -412,7 +441,7 @@ describe('web build frame bridge', () => {
   });
 
   it('reports the addresses a page moves to on its own, once each', async () => {
-    const page = await openInFrame(`${site.origin}/manageevent/ev-1/go_live_now`, '');
+    const page = await openInFrame(`${site.origin}/manageevent/ev-1/go_live_now`);
     const frame = page.frames().find((f) => f.url().endsWith('/go_live_now'));
     await frame?.evaluate(() => {
       window.history.pushState({}, '', '/events/spring-live');
@@ -431,14 +460,11 @@ describe('web build frame bridge', () => {
     ['checking', 'tok'],
     ['setting', ''],
   ])(
-    '%s script before content: the page’s own first load already finds the session',
+    '%s before content: the page’s own first load already finds the session',
     async (kind, token) => {
       await seed(site.origin, { mz_access_token: 'stale', mz_user_uuid: 'stale-user' });
-      const script =
-        kind === 'setting'
-          ? settingScript(site.origin, '', '')
-          : checkingScript(site.origin, token, 'user');
-      const page = await openInFrame(`${site.origin}/seen`, script, true);
+      const session = kind === 'setting' ? setting('', '') : checking(token, 'user');
+      const page = await openInFrame(`${site.origin}/seen`, session, true);
       expect(site.loads.get('/seen')).toBe(1);
       const frame = page.frames().find((f) => f.url().endsWith('/seen'));
       expect(await frame?.evaluate(() => document.title)).toBe(`seen:${token}`);
@@ -448,10 +474,7 @@ describe('web build frame bridge', () => {
   it.each([['drop'], ['replace']])(
     'a page that would %s its token at every load is reloaded once per opening',
     async (how) => {
-      const page = await openInFrame(
-        `${site.origin}/rotating?how=${how}`,
-        checkingScript(site.origin, 'tok', 'user'),
-      );
+      const page = await openInFrame(`${site.origin}/rotating?how=${how}`, checking('tok', 'user'));
       await settle(page);
       expect(site.loads.get('/rotating')).toBe(2);
       // Sent to an address anew, the frame gets its one reload again.
@@ -473,7 +496,7 @@ describe('web build frame bridge', () => {
   ])(
     'a foreign page reached in the site frame that %s on a click cannot move the app’s tab',
     async (_name, how) => {
-      const page = await openInFrame(`${foreign.origin}/leave?how=${how}`, '');
+      const page = await openInFrame(`${foreign.origin}/leave?how=${how}`);
       const tried = page.evaluate(
         () =>
           new Promise<void>((resolve) =>
@@ -496,10 +519,7 @@ describe('web build frame bridge', () => {
   );
 
   it('leaves a frame on another origin alone', async () => {
-    const page = await openInFrame(
-      `${foreign.origin}/elsewhere`,
-      settingScript(site.origin, 'tok', 'user'),
-    );
+    const page = await openInFrame(`${foreign.origin}/elsewhere`, setting('tok', 'user'));
     const frame = page.frames().find((f) => f.url().startsWith(foreign.origin));
     expect(await frame?.evaluate(() => 'ReactNativeWebView' in window)).toBe(false);
     expect(await frame?.evaluate(() => window.localStorage.getItem('mz_access_token'))).toBeNull();
