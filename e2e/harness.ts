@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 import { createDevServer, listen, type DevServer, type Running } from '../devserver/src/server';
-import { DEFAULT_API_KEY, readSettings } from '../devserver/src/settings';
+import { DEFAULT_API_KEY, readSettings, type Limits } from '../devserver/src/settings';
 import { buildWeb } from '../scripts/webBuild';
 
 export type TestServer = {
@@ -65,11 +65,21 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
+/** A seeded server with the default abuse limits, or with the given ones changed. */
 export async function startServer(
   appDir: string,
+  limits: Partial<Limits> = {},
 ): Promise<{ server: TestServer; stop: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirozan-e2e-data-'));
-  const settings = { ...readSettings({}), dataDir, appDir, port: 0, apiKey: DEFAULT_API_KEY };
+  const defaults = readSettings({});
+  const settings = {
+    ...defaults,
+    dataDir,
+    appDir,
+    port: 0,
+    apiKey: DEFAULT_API_KEY,
+    limits: { ...defaults.limits, ...limits },
+  };
   const log: string[] = [];
   const dev = createDevServer(settings, { reset: true, log: (line) => log.push(line) });
   const running: Running = await listen(dev, '127.0.0.1', 0);

@@ -1,13 +1,12 @@
 // The web site's pages: small server-rendered pages that show their title and the sign-in state
 // that the page's own localStorage holds (mz_access_token, mz_user_uuid), checked against the
 // database, and "is_native" when the app has set it.
-import crypto from 'node:crypto';
-
 import { Hono, type Context } from 'hono';
 
 import { deleteAccount, errorAnswer } from './api';
 import { bearerToken, tokenUser } from './auth';
-import { parseJson, type EntityType } from './db';
+import { beatMs, endBroadcast, heardFrom, startBroadcast } from './broadcasts';
+import type { EntityType } from './db';
 import { fail, origin, type Deps, type Env } from './http';
 import { entityRow, findEntity, toRecord, type EntityRow } from './records';
 import { siteSearch } from './search';
@@ -61,10 +60,48 @@ document.addEventListener('click', function (event) {
       .then(function (r) { return r.ok ? r.json() : null; })
       .then(function (event) {
         if (!event) { document.getElementById('status').textContent = 'Could not start the event'; return; }
+        // The event page that follows carries the broadcast on; only this tab knows its key.
+        try { sessionStorage.setItem('mz_broadcast:' + event.entity_uuid, event.broadcast); } catch (e) {}
         location.assign('/events/' + encodeURIComponent(event.friendly_url));
       });
   }
 });
+// The page of a live event that this tab started keeps the broadcast going: it beats while open,
+// and says so when it goes (closed, left or replaced). A page that cannot say so goes quiet, and
+// the server ends the broadcast after its timeout.
+(function () {
+  var state = document.getElementById('event-state');
+  if (!state || state.getAttribute('data-live') !== 'true') return;
+  var name = 'mz_broadcast:' + state.getAttribute('data-event');
+  var key = null;
+  try { key = sessionStorage.getItem(name); } catch (e) {}
+  if (!key) return;
+  var every = Number(state.getAttribute('data-beat-ms')) || 10000;
+  function forget() {
+    clearInterval(timer);
+    try { sessionStorage.removeItem(name); } catch (e) {}
+  }
+  function ended() {
+    forget();
+    state.setAttribute('data-live', 'false');
+    state.textContent = 'This event has ended';
+    document.body.dataset.broadcast = 'ended';
+  }
+  function beat() {
+    fetch('/site/broadcasts/beat', { method: 'POST', body: key })
+      .then(function (r) { return r.ok ? r.json() : null; })
+      .then(function (answer) { if (answer && answer.live === false) ended(); })
+      .catch(function () {});
+  }
+  var timer = setInterval(beat, every);
+  beat();
+  document.body.dataset.broadcast = 'on';
+  window.addEventListener('pagehide', function () {
+    if (document.body.dataset.broadcast !== 'on') return;
+    forget();
+    navigator.sendBeacon('/site/broadcasts/end', key);
+  });
+})();
 `;
 
 type Page = { title: string; body?: string; status?: 200 | 404 };
@@ -152,6 +189,18 @@ const ITEM_PAGES: Record<string, EntityType> = {
   users: 'users',
 };
 
+/** Whether an event is live or has ended; the broadcast script of the page reads it. */
+function eventState(record: Record<string, unknown>, beat: number, nowS: number): string {
+  const live = Boolean(record.live_events_uuid);
+  const end = record.end_time;
+  const ended = !live && typeof end === 'number' && end <= nowS;
+  if (!live && !ended) return '';
+  const text = live
+    ? `Live now: ${String(record.current_viewer_count)} watching`
+    : 'This event has ended';
+  return `<p id="event-state" data-live="${String(live)}" data-event="${escapeHtml(String(record.entity_uuid))}" data-beat-ms="${beat}">${escapeHtml(text)}</p>`;
+}
+
 function viewerOf(c: Context<Env>, deps: Deps): string {
   const viewer = tokenUser(deps.db, bearerToken(c.req.header('authorization')));
   if (!viewer) return fail(401, 'Sign in required');
@@ -178,12 +227,22 @@ export function createSite(deps: Deps): Hono<Env> {
     const row = findEntity(db, 'events', c.req.param('id'));
     if (!row) return fail(404, 'No such event');
     if (row.owner_uuid !== viewer) fail(403, 'Only the organiser can start this event');
-    const data = parseJson<Record<string, unknown>>(row.data, {});
-    data.live_events_uuid ??= crypto.randomUUID();
-    data.current_viewer_count ??= 0;
-    db.prepare('UPDATE entities SET data = ? WHERE uuid = ?').run(JSON.stringify(data), row.uuid);
-    return c.json({ entity_uuid: row.uuid, friendly_url: row.friendly_url });
+    const broadcast = startBroadcast(deps, row);
+    return c.json({ entity_uuid: row.uuid, friendly_url: row.friendly_url, broadcast });
   });
+  // The key alone names the broadcast: a beacon cannot carry the page's token, and the key
+  // opens nothing else.
+  const broadcastKey = async (c: Context<Env>) => {
+    const key = (await c.req.text()).trim();
+    if (key === '' || key.length > 100) return fail(400, 'A broadcast key is required');
+    return key;
+  };
+  site.post('/site/broadcasts/beat', async (c) =>
+    c.json({ live: heardFrom(deps, await broadcastKey(c)) }),
+  );
+  site.post('/site/broadcasts/end', async (c) =>
+    c.json({ ended: endBroadcast(deps, await broadcastKey(c)) }),
+  );
 
   for (const [path, page] of Object.entries(STATIC_PAGES)) {
     site.get(path, (c) =>
@@ -243,17 +302,22 @@ export function createSite(deps: Deps): Hono<Env> {
     if (!row) return render(c, { title: 'Not found', status: 404 });
     const record = toRecord(ctx(c), row);
     const picture = (record.image_url || record.avatar_image_url) as string;
-    const details = [
-      record.description,
-      record.occupation,
-      record.live_events_uuid ? `Live now: ${String(record.current_viewer_count)} watching` : '',
-    ]
+    const details = [record.description, record.occupation]
       .filter((s) => typeof s === 'string' && s !== '')
       .map((s) => para(s as string))
       .join('');
     return render(c, {
       title: row.name || 'MZ User',
-      body: (picture ? `<img src="${escapeHtml(picture)}" alt="">` : '') + details,
+      body:
+        (picture ? `<img src="${escapeHtml(picture)}" alt="">` : '') +
+        details +
+        (type === 'events'
+          ? eventState(
+              record,
+              beatMs(deps.settings.broadcastTimeoutMs),
+              Math.floor(deps.clock() / 1000),
+            )
+          : ''),
     });
   });
 
