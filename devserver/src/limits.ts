@@ -107,6 +107,14 @@ class FailureCounts {
     this.entries.delete(key);
   }
 
+  /** Takes back one failure counted ahead of a try that then succeeded. */
+  forgive(key: string): void {
+    const entry = this.get(key);
+    if (!entry) return;
+    if (entry.count <= 1) this.entries.delete(key);
+    else entry.count -= 1;
+  }
+
   get size(): number {
     return this.entries.size;
   }
@@ -136,8 +144,12 @@ export function createGuards(limits: Limits, clock: Clock = Date.now) {
   const emailKey = (email: string) => email.trim().toLowerCase();
 
   return {
-    /** Before a password is checked: refuses while the e-mail or the client address must wait. */
-    checkSignIn(email: string, address: string): void {
+    /**
+     * Before a password is checked: refuses while the e-mail or the client address must wait, and
+     * otherwise counts the try as failed until it succeeds. Counting ahead keeps tries sent side by
+     * side from all passing the check before any of them has failed.
+     */
+    beginSignIn(email: string, address: string): void {
       const wait = Math.max(
         signInWait(byAddress.get(address), limits.addressSlowAfter, limits.addressLockAfter),
         signInWait(byEmail.get(emailKey(email)), limits.signInSlowAfter, limits.signInLockAfter),
@@ -145,14 +157,14 @@ export function createGuards(limits: Limits, clock: Clock = Date.now) {
       if (wait > 0) {
         throw new TooMany(`Too many failed sign-ins: try again in ${waitWords(wait)}`, wait);
       }
-    },
-    signInFailed(email: string, address: string): void {
       if (limits.signInSlowAfter > 0 || limits.signInLockAfter > 0) byEmail.fail(emailKey(email));
       if (limits.addressSlowAfter > 0 || limits.addressLockAfter > 0) byAddress.fail(address);
     },
-    /** The address keeps its count: one good account must not wash an address's failures away. */
-    signInSucceeded(email: string): void {
+    /** The e-mail starts afresh; the address only gets this try back, so that one good account
+     * cannot wash away the failures of the others tried from there. */
+    signInSucceeded(email: string, address: string): void {
       byEmail.clear(emailKey(email));
+      byAddress.forgive(address);
     },
 
     checkCodeTry(user: string): void {

@@ -53,7 +53,7 @@ export const DEFAULT_LIMITS: Limits = {
   resendsPerHour: 5,
   signInSlowAfter: 3,
   signInLockAfter: 10,
-  addressSlowAfter: 10,
+  addressSlowAfter: 20,
   addressLockAfter: 50,
   signInDelayMs: 1000,
   signInLockMs: 15 * 60 * 1000,

@@ -111,16 +111,13 @@ export function accountRoutes(api: Hono<Env>, deps: Deps): void {
     const password = requiredText(body, 'password', 200);
     const address = clientAddress(c);
     // Refused before the password is looked at, so that waiting is the only way on.
-    guards.checkSignIn(email, address);
+    guards.beginSignIn(email, address);
     const account = db
       .prepare('SELECT user_uuid, password_hash FROM accounts WHERE email = ?')
       .get(email) as { user_uuid: string; password_hash: string | null } | undefined;
     const ok = await verifyPassword(password, account?.password_hash ?? null);
-    if (!account || !ok) {
-      guards.signInFailed(email, address);
-      fail(401, 'Invalid email or password');
-    }
-    guards.signInSucceeded(email);
+    if (!account || !ok) fail(401, 'Invalid email or password');
+    guards.signInSucceeded(email, address);
     return c.json(authAnswer(db, (account as { user_uuid: string }).user_uuid));
   });
 
