@@ -117,11 +117,49 @@ describe('a broadcast started from the go-live page', () => {
     expect(await liveNow()).not.toContain("Ada's Event");
   });
 
-  it('leaves the seeded live events, which no page of ours broadcasts, live', async () => {
+  it('leaves the seeded live events, which no page of ours broadcasts, live with their people', async () => {
     server = await startLiveServer({ settings: { broadcastTimeoutMs: TIMEOUT } });
+    const jazz = async () => (await server.call('GET', 'rest/events/live-jazz-night')).data;
     const before = await liveNow();
     expect(before).toContain('Live Jazz Night');
+    expect((await jazz()).current_viewer_count).toBe(42);
     server.advance(24 * 3600 * 1000);
     expect(await liveNow()).toEqual(before);
+    expect((await jazz()).current_viewer_count).toBe(42);
+  });
+});
+
+describe('the people count of a live event', () => {
+  it('counts the pages watching it, and lets go of one that leaves or goes quiet', async () => {
+    server = await startLiveServer({ settings: { broadcastTimeoutMs: TIMEOUT } });
+    const { uuid, key } = await goLive(await tokenOf('ada@mirozan.test'));
+    const people = async () =>
+      (await server.call('GET', `rest/events/${uuid}`)).data.current_viewer_count as number;
+    const watchers = `/site/events/${uuid}`;
+    const watch = async () =>
+      (await server.call('POST', `${watchers}/watch`, { site: true })).data.watch as string;
+    const watcherBeat = async (k: string) =>
+      (await server.call('POST', `${watchers}/watchers/beat`, { site: true, raw: k })).data;
+    expect(await people()).toBe(0);
+
+    const first = await watch();
+    const second = await watch();
+    expect(await people()).toBe(2);
+    await server.call('POST', `${watchers}/watchers/leave`, { site: true, raw: second });
+    expect(await people()).toBe(1);
+
+    // The broadcast beats on; the watching page has gone quiet meanwhile.
+    server.advance(TIMEOUT * 0.6);
+    expect(await beat(key)).toEqual({ live: true });
+    server.advance(TIMEOUT * 0.6);
+    expect(await people()).toBe(0);
+    // Back from the background, it counts again.
+    expect(await watcherBeat(first)).toEqual({ live: true });
+    expect(await people()).toBe(1);
+
+    await leave(key);
+    expect(await watcherBeat(first)).toEqual({ live: false });
+    expect(await people()).toBe(0);
+    expect((await server.call('POST', `${watchers}/watch`, { site: true })).status).toBe(409);
   });
 });

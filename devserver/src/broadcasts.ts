@@ -1,6 +1,7 @@
-// Live broadcasts started from a go-live page. The page holds a key of its own broadcast, beats
-// while it is open and says when it goes; a broadcast not heard from within the timeout ends too
-// (a closed phone web view may never get to say so). Quiet broadcasts are ended as requests come
+// Live broadcasts started from a go-live page, and the pages watching live events. Each page holds
+// a key of its own, beats while it is open and says when it goes; a page not heard from within the
+// timeout counts as gone too (a closed phone web view may never get to say so): its broadcast
+// ends, or it no longer counts among the people watching. Quiet broadcasts are ended as requests come
 // in, so no timer is needed and every answer already reflects them.
 import crypto from 'node:crypto';
 
@@ -15,10 +16,10 @@ function endEvent(db: DB, eventUuid: string, endS: number): void {
   const row = db.prepare('SELECT data FROM entities WHERE uuid = ?').get(eventUuid) as
     { data: string } | undefined;
   db.prepare('DELETE FROM broadcasts WHERE event_uuid = ?').run(eventUuid);
+  db.prepare('DELETE FROM watchers WHERE event_uuid = ?').run(eventUuid);
   if (!row) return;
   const data = parseJson<Record<string, unknown>>(row.data, {});
   delete data.live_events_uuid;
-  data.current_viewer_count = 0;
   data.end_time = endS;
   db.prepare('UPDATE entities SET data = ? WHERE uuid = ?').run(JSON.stringify(data), eventUuid);
 }
@@ -28,7 +29,6 @@ export function startBroadcast({ db, clock }: Deps, event: EntityRow): string {
   const key = crypto.randomBytes(24).toString('base64url');
   const data = parseJson<Record<string, unknown>>(event.data, {});
   data.live_events_uuid ??= crypto.randomUUID();
-  data.current_viewer_count ??= 0;
   delete data.end_time;
   const t = clock();
   db.transaction(() => {
@@ -61,10 +61,47 @@ export function endBroadcast(deps: Deps, key: string): boolean {
   return true;
 }
 
-/** Ends every broadcast whose page has not been heard from within the timeout. */
+/** A page starts watching a live event; the key of its place in the count, or undefined. */
+export function startWatching({ db, clock }: Deps, event: EntityRow): string | undefined {
+  if (!parseJson<Record<string, unknown>>(event.data, {}).live_events_uuid) return undefined;
+  const key = crypto.randomBytes(24).toString('base64url');
+  db.prepare('INSERT INTO watchers (key_hash, event_uuid, heard_ms) VALUES (?, ?, ?)').run(
+    keyHash(key),
+    event.uuid,
+    clock(),
+  );
+  return key;
+}
+
+/**
+ * A beat from a watching page: true while the event is live. A page that went quiet for a while
+ * (a tab in the background) counts again from its next beat.
+ */
+export function stillWatching({ db, clock }: Deps, event: EntityRow, key: string): boolean {
+  if (!parseJson<Record<string, unknown>>(event.data, {}).live_events_uuid) return false;
+  db.prepare(
+    `INSERT INTO watchers (key_hash, event_uuid, heard_ms) VALUES (?, ?, ?)
+     ON CONFLICT (key_hash) DO UPDATE SET heard_ms = excluded.heard_ms
+     WHERE watchers.event_uuid = excluded.event_uuid AND watchers.heard_ms IS NOT NULL`,
+  ).run(keyHash(key), event.uuid, clock());
+  return true;
+}
+
+export function stopWatching({ db }: Deps, event: EntityRow, key: string): boolean {
+  const result = db
+    .prepare('DELETE FROM watchers WHERE key_hash = ? AND event_uuid = ? AND heard_ms IS NOT NULL')
+    .run(keyHash(key), event.uuid);
+  return result.changes > 0;
+}
+
+/**
+ * Ends every broadcast whose page has not been heard from within the timeout, and stops counting
+ * watching pages that went quiet.
+ */
 export function endQuietBroadcasts(deps: Deps): void {
   const { db, clock, settings } = deps;
   const since = clock() - settings.broadcastTimeoutMs;
+  db.prepare('DELETE FROM watchers WHERE heard_ms < ?').run(since);
   const quiet = db
     .prepare('SELECT event_uuid, heard_ms FROM broadcasts WHERE heard_ms < ?')
     .all(since) as { event_uuid: string; heard_ms: number }[];

@@ -73,6 +73,15 @@ CREATE TABLE IF NOT EXISTS broadcasts (
   heard_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS broadcasts_heard ON broadcasts (heard_ms);
+-- Pages watching a live event, each with a key of its own; the people count is counted from
+-- them. A seeded row has no heard_ms: it stands in for someone watching from elsewhere.
+CREATE TABLE IF NOT EXISTS watchers (
+  key_hash TEXT PRIMARY KEY,
+  event_uuid TEXT NOT NULL REFERENCES entities(uuid) ON DELETE CASCADE,
+  heard_ms INTEGER
+);
+CREATE INDEX IF NOT EXISTS watchers_event ON watchers (event_uuid);
+CREATE INDEX IF NOT EXISTS watchers_heard ON watchers (heard_ms);
 CREATE TABLE IF NOT EXISTS managed_contents (
   name TEXT PRIMARY KEY,
   content TEXT NOT NULL
@@ -104,7 +113,7 @@ export function isEmpty(db: DB): boolean {
 /** Removes every row, for a fresh seed. */
 export function clearDatabase(db: DB): void {
   db.exec(`
-    DELETE FROM broadcasts; DELETE FROM search_index; DELETE FROM relations; DELETE FROM presentation_people;
+    DELETE FROM watchers; DELETE FROM broadcasts; DELETE FROM search_index; DELETE FROM relations; DELETE FROM presentation_people;
     DELETE FROM channel_presentations; DELETE FROM tokens; DELETE FROM accounts;
     DELETE FROM managed_contents; DELETE FROM locations; DELETE FROM entities;
   `);

@@ -82,6 +82,14 @@ function memberCount(db: DB, channel: string, owner: string | null): number {
   return row.n;
 }
 
+/** People watching a live event: its watching pages (quiet ones are gone already) and stand-ins. */
+function viewerCount(db: DB, event: string): number {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM watchers WHERE event_uuid = ?').get(event) as {
+    n: number;
+  };
+  return row.n;
+}
+
 export function userSummary(ctx: Ctx, uuid: string): Record_ | undefined {
   const row = entityRow(ctx.db, uuid);
   if (!row || row.type !== 'users') return undefined;
@@ -175,6 +183,7 @@ export function toRecord(ctx: Ctx, row: EntityRow): Record_ {
       break;
     }
     case 'events': {
+      record.current_viewer_count = record.live_events_uuid ? viewerCount(ctx.db, row.uuid) : 0;
       if (row.owner_uuid) {
         const owner = userSummary(ctx, row.owner_uuid);
         if (owner) record.organizer_info = owner;

@@ -5,7 +5,15 @@ import { Hono, type Context } from 'hono';
 
 import { deleteAccount, errorAnswer } from './api';
 import { bearerToken, tokenUser } from './auth';
-import { beatMs, endBroadcast, heardFrom, startBroadcast } from './broadcasts';
+import {
+  beatMs,
+  endBroadcast,
+  heardFrom,
+  startBroadcast,
+  startWatching,
+  stillWatching,
+  stopWatching,
+} from './broadcasts';
 import type { EntityType } from './db';
 import { fail, origin, type Deps, type Env } from './http';
 import { entityRow, findEntity, toRecord, type EntityRow } from './records';
@@ -66,41 +74,57 @@ document.addEventListener('click', function (event) {
       });
   }
 });
-// The page of a live event that this tab started keeps the broadcast going: it beats while open,
-// and says so when it goes (closed, left or replaced). A page that cannot say so goes quiet, and
-// the server ends the broadcast after its timeout.
+// The page of a live event keeps a place: the page that this tab started the broadcast from keeps
+// the broadcast going, any other counts among the people watching. It beats while open and says
+// so when it goes (closed, left or replaced); a page that cannot say so goes quiet, and the server
+// lets its place go after its timeout.
 (function () {
   var state = document.getElementById('event-state');
   if (!state || state.getAttribute('data-live') !== 'true') return;
-  var name = 'mz_broadcast:' + state.getAttribute('data-event');
-  var key = null;
-  try { key = sessionStorage.getItem(name); } catch (e) {}
-  if (!key) return;
+  var id = state.getAttribute('data-event');
+  var event = '/site/events/' + encodeURIComponent(id);
+  var name = 'mz_broadcast:' + id;
   var every = Number(state.getAttribute('data-beat-ms')) || 10000;
-  function forget() {
-    clearInterval(timer);
-    try { sessionStorage.removeItem(name); } catch (e) {}
+  var own = null;
+  try { own = sessionStorage.getItem(name); } catch (e) {}
+  function keep(key, role, beatPath, endPath) {
+    var timer;
+    var on = true;
+    function forget() {
+      on = false;
+      clearInterval(timer);
+      if (role === 'broadcast') try { sessionStorage.removeItem(name); } catch (e) {}
+    }
+    function beat() {
+      fetch(beatPath, { method: 'POST', body: key })
+        .then(function (r) { return r.ok ? r.json() : null; })
+        .then(function (answer) {
+          if (!answer || answer.live !== false || !on) return;
+          forget();
+          state.setAttribute('data-live', 'false');
+          state.textContent = 'This event has ended';
+          document.body.dataset[role] = 'ended';
+        })
+        .catch(function () {});
+    }
+    timer = setInterval(beat, every);
+    document.body.dataset[role] = 'on';
+    window.addEventListener('pagehide', function () {
+      if (!on) return;
+      forget();
+      navigator.sendBeacon(endPath, key);
+    });
   }
-  function ended() {
-    forget();
-    state.setAttribute('data-live', 'false');
-    state.textContent = 'This event has ended';
-    document.body.dataset.broadcast = 'ended';
+  if (own) {
+    keep(own, 'broadcast', '/site/broadcasts/beat', '/site/broadcasts/end');
+    return;
   }
-  function beat() {
-    fetch('/site/broadcasts/beat', { method: 'POST', body: key })
-      .then(function (r) { return r.ok ? r.json() : null; })
-      .then(function (answer) { if (answer && answer.live === false) ended(); })
-      .catch(function () {});
-  }
-  var timer = setInterval(beat, every);
-  beat();
-  document.body.dataset.broadcast = 'on';
-  window.addEventListener('pagehide', function () {
-    if (document.body.dataset.broadcast !== 'on') return;
-    forget();
-    navigator.sendBeacon('/site/broadcasts/end', key);
-  });
+  fetch(event + '/watch', { method: 'POST' })
+    .then(function (r) { return r.ok ? r.json() : null; })
+    .then(function (answer) {
+      if (answer && answer.watch) keep(answer.watch, 'watching', event + '/watchers/beat', event + '/watchers/leave');
+    })
+    .catch(function () {});
 })();
 `;
 
@@ -230,18 +254,33 @@ export function createSite(deps: Deps): Hono<Env> {
     const broadcast = startBroadcast(deps, row);
     return c.json({ entity_uuid: row.uuid, friendly_url: row.friendly_url, broadcast });
   });
-  // The key alone names the broadcast: a beacon cannot carry the page's token, and the key
-  // opens nothing else.
-  const broadcastKey = async (c: Context<Env>) => {
+  // A page's key alone names its broadcast or its place among the watchers: a beacon cannot carry
+  // the page's token, and the key opens nothing else.
+  const pageKey = async (c: Context<Env>) => {
     const key = (await c.req.text()).trim();
-    if (key === '' || key.length > 100) return fail(400, 'A broadcast key is required');
+    if (key === '' || key.length > 100) return fail(400, 'A page key is required');
     return key;
   };
   site.post('/site/broadcasts/beat', async (c) =>
-    c.json({ live: heardFrom(deps, await broadcastKey(c)) }),
+    c.json({ live: heardFrom(deps, await pageKey(c)) }),
   );
   site.post('/site/broadcasts/end', async (c) =>
-    c.json({ ended: endBroadcast(deps, await broadcastKey(c)) }),
+    c.json({ ended: endBroadcast(deps, await pageKey(c)) }),
+  );
+  // Anyone may watch, signed in or not, as on the event page itself.
+  const liveEvent = (c: Context<Env>) => {
+    const row = findEntity(db, 'events', c.req.param('id') as string);
+    return row ?? fail(404, 'No such event');
+  };
+  site.post('/site/events/:id/watch', (c) => {
+    const watch = startWatching(deps, liveEvent(c));
+    return watch ? c.json({ watch }) : fail(409, 'The event is not live');
+  });
+  site.post('/site/events/:id/watchers/beat', async (c) =>
+    c.json({ live: stillWatching(deps, liveEvent(c), await pageKey(c)) }),
+  );
+  site.post('/site/events/:id/watchers/leave', async (c) =>
+    c.json({ left: stopWatching(deps, liveEvent(c), await pageKey(c)) }),
   );
 
   for (const [path, page] of Object.entries(STATIC_PAGES)) {
