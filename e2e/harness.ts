@@ -30,14 +30,24 @@ export type TestContext = {
   server: TestServer;
 };
 
-type Test = { name: string; file: string; run: (t: TestContext) => Promise<void> };
+type Test = {
+  name: string;
+  file: string;
+  run: (t: TestContext) => Promise<void>;
+  /** Abuse limits this test's server uses instead of the defaults. */
+  limits?: Partial<Limits>;
+};
 
 const tests: Test[] = [];
 let currentFile = '';
 
 /** Registers a browser test; flows call this at their top level. */
-export function test(name: string, run: (t: TestContext) => Promise<void>): void {
-  tests.push({ name, file: currentFile, run });
+export function test(
+  name: string,
+  run: (t: TestContext) => Promise<void>,
+  options: { limits?: Partial<Limits> } = {},
+): void {
+  tests.push({ name, file: currentFile, run, limits: options.limits });
 }
 
 export function registeredTests(): readonly Test[] {
@@ -119,7 +129,7 @@ async function saveScreenshots(context: BrowserContext, t: Test): Promise<void> 
 
 /** Runs one test in a fresh browser context against a fresh server; throws on failure. */
 export async function runTest(browser: Browser, appDir: string, t: Test): Promise<void> {
-  const { server, stop } = await startServer(appDir);
+  const { server, stop } = await startServer(appDir, t.limits);
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const pageErrors: string[] = [];
   context.on('page', (page) => page.on('pageerror', (error) => pageErrors.push(error.message)));
