@@ -9,6 +9,9 @@ const PASSWORD = 'mirozan-dev-pass';
 const HOUR = 3600 * 1000;
 const CLEO = stableUuid('users', 'cleo-marsh');
 
+// Each try of a password costs a real key derivation; a busy machine needs the room.
+jest.setTimeout(30_000);
+
 let server: LiveServer;
 afterEach(async () => {
   await server?.close();
@@ -48,7 +51,7 @@ describe('wrong verification codes', () => {
     let sent = 0;
     let attempts = 0;
     const started = performance.now();
-    while (performance.now() - started < 1500) {
+    while (performance.now() - started < 1500 || attempts < 50) {
       const answer = await server.call('POST', `rest/users/${CLEO}/verifyEmail`, {
         token,
         body: { verification_token: wrongCode(attempts) },
