@@ -26,6 +26,7 @@ import { FONT_FACE } from './theme/tokens';
 // Folded away in production builds, so the gallery never ships.
 const Gallery = __DEV__ ? lazy(() => import('./dev/Gallery')) : null;
 
+/* eslint-disable no-restricted-globals -- guarded by isWeb() and typeof window */
 function wantsGallery(): boolean {
   return (
     __DEV__ &&
@@ -34,6 +35,7 @@ function wantsGallery(): boolean {
     new URLSearchParams(window.location.search).has('gallery')
   );
 }
+/* eslint-enable no-restricted-globals */
 
 // Where the platform has no first reading (web, tests), start from no insets and draw at once.
 function startMetrics(): Metrics {
@@ -85,10 +87,12 @@ export default function App() {
   useEffect(() => {
     void ensureAnonymousUuid();
     // Light mode always, also for the page around the app on web.
+    /* eslint-disable no-restricted-globals -- guarded by isWeb() and typeof document */
     if (isWeb() && typeof document !== 'undefined') {
       document.body.style.color = color(theme.page.color);
       document.body.style.backgroundColor = color(theme.page.bg);
     }
+    /* eslint-enable no-restricted-globals */
   }, []);
 
   if (!fontReady) return <View style={{ flex: 1, backgroundColor: color('neutral.white') }} />;
