@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { MemoryHistory } from '@remix-run/router';
 import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import App from './App';
@@ -38,6 +39,11 @@ jest.mock('./navigation/lazyScreens', () => {
     ),
   };
 });
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+}));
 
 const member = {
   entity_uuid: 'u-1',
@@ -121,6 +127,10 @@ afterEach(() => {
 it(`draws every route of the route table on ${Platform.OS} without an error`, async () => {
   render(<App />);
   await settle();
+  // The splash went once the font and the stored session were there: the member's header shows.
+  expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('open menu')).toBeTruthy();
+  expect(screen.queryByLabelText('Log In')).toBeNull();
   const history = mockHistories.at(-1);
   if (!history) throw new Error('the navigator made no history');
 

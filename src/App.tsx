@@ -20,6 +20,7 @@ import { isWeb } from './platform';
 import { readText, writeText } from './session/deviceStore';
 import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserProvider } from './session/UserContext';
+import { splashReady } from './splash';
 import { ThemeProvider, color, theme } from './theme/theme';
 import { FONT_FACE } from './theme/tokens';
 
@@ -83,6 +84,9 @@ function useAppFont(): boolean {
 
 export default function App() {
   const fontReady = useAppFont();
+  useEffect(() => {
+    if (fontReady) splashReady('fonts');
+  }, [fontReady]);
 
   useEffect(() => {
     void ensureAnonymousUuid();
