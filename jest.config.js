@@ -20,13 +20,13 @@ module.exports = {
       setupFiles,
       transformIgnorePatterns,
     },
-    // Suites whose code branches on the platform, under each phone's own preset: React Native's real
-    // Platform and platform file resolution (.ios, .android, .native). The web build's files are
-    // tried in Chromium by the browser tests.
-    ...['ios', 'android'].map((platform) => ({
+    // Suites whose code branches on the platform, under each platform's own preset: React Native's
+    // real Platform and platform file resolution (.ios, .android, .native, .web). Under web only the
+    // logic suites (.ts): the web build's screens are tried in Chromium by the browser tests.
+    ...['ios', 'android', 'web'].map((platform) => ({
       displayName: platform,
       preset: `jest-expo/${platform}`,
-      testMatch: ['<rootDir>/src/**/*.platforms.test.ts?(x)'],
+      testMatch: [`<rootDir>/src/**/*.platforms.test.${platform === 'web' ? 'ts' : 'ts?(x)'}`],
       setupFiles,
       transformIgnorePatterns,
     })),

@@ -1,6 +1,6 @@
-// The rules that differ by phone, under the iOS and Android presets with React Native's own Platform
-// (no mocked platform helper): which permission is asked, which share sheet opens, where the token is
-// kept.
+// The rules that differ by platform, under the iOS, Android and web presets with React Native's own
+// Platform and platform files (no mocked platform helper): which permission is asked, which share
+// sheet opens, where the token is kept.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform, Share } from 'react-native';
 import { check, request, RESULTS } from 'react-native-permissions';
@@ -17,7 +17,7 @@ import { ACCESS_TOKEN_KEY } from './session/keys';
 
 const secureItems = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items;
 
-const phone = Platform.OS as 'ios' | 'android';
+const platform = Platform.OS as 'ios' | 'android' | 'web';
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -28,23 +28,29 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const ASKED: Record<typeof phone, string[]> = {
+const ASKED: Record<typeof platform, string[]> = {
   ios: ['ios.permission.CAMERA', 'ios.permission.MICROPHONE', 'ios.permission.PHOTO_LIBRARY'],
   android: [
     'android.permission.CAMERA',
     'android.permission.RECORD_AUDIO',
     'android.permission.ACCESS_MEDIA_LOCATION',
   ],
+  // The web pages ask the browser themselves; the permission service answers "unavailable" there.
+  web: [
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.ACCESS_MEDIA_LOCATION',
+  ],
 };
 
-describe(`on ${phone}`, () => {
+describe(`on ${platform}`, () => {
   it('checks and, while it may, requests this platform’s own permissions', async () => {
     (check as jest.Mock).mockResolvedValue(RESULTS.DENIED);
     await handleCameraPermission();
     await handleMicPermission();
     await handlePhotosPermission();
-    expect((check as jest.Mock).mock.calls.map(([name]) => name)).toEqual(ASKED[phone]);
-    expect((request as jest.Mock).mock.calls.map(([name]) => name)).toEqual(ASKED[phone]);
+    expect((check as jest.Mock).mock.calls.map(([name]) => name)).toEqual(ASKED[platform]);
+    expect((request as jest.Mock).mock.calls.map(([name]) => name)).toEqual(ASKED[platform]);
   });
 
   it('shares a page with the two-item sheet on iOS and the system message elsewhere', async () => {
@@ -55,7 +61,7 @@ describe(`on ${phone}`, () => {
       friendly_url: 'a-talk',
     });
     const sheet = (RNShare.open as jest.Mock).mock.calls;
-    if (phone === 'ios') {
+    if (platform === 'ios') {
       expect(shareSpy).not.toHaveBeenCalled();
       expect(sheet).toHaveLength(1);
       expect(sheet[0][0].activityItemSources).toHaveLength(2);
@@ -68,10 +74,15 @@ describe(`on ${phone}`, () => {
     }
   });
 
-  it('keeps the access token in the secure store, never in the plain device store', async () => {
+  it('keeps the access token in the secure store on phones, under the app prefix on web', async () => {
     await storage.setItem(ACCESS_TOKEN_KEY, 'token-1');
-    expect(secureItems.get(ACCESS_TOKEN_KEY)).toBe('token-1');
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    if (platform === 'web') {
+      expect(secureItems.size).toBe(0);
+      expect(await AsyncStorage.getAllKeys()).toEqual([`mirozan.app:${ACCESS_TOKEN_KEY}`]);
+    } else {
+      expect(secureItems.get(ACCESS_TOKEN_KEY)).toBe('token-1');
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    }
     expect(await storage.getItem(ACCESS_TOKEN_KEY)).toBe('token-1');
   });
 });
