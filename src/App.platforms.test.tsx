@@ -2,7 +2,7 @@
 // the real root, navigator and screens, through every route, with only the native modules mocked.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { MemoryHistory } from '@remix-run/router';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
@@ -99,6 +99,15 @@ async function settle() {
 
 let errors: unknown[][];
 
+async function signIn() {
+  await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(member));
+  await AsyncStorage.setItem(USER_UUID_KEY, member.entity_uuid);
+  // On phones the token sits in the secure store.
+  await jest
+    .requireMock<typeof import('expo-secure-store')>('expo-secure-store')
+    .setItemAsync(ACCESS_TOKEN_KEY, 'token-1');
+}
+
 beforeEach(async () => {
   errors = [];
   // Any error or warning fails the walk; the permission operations' log lines are expected.
@@ -110,14 +119,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   global.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;
   await AsyncStorage.clear();
-  // Signed in, so that the member's screens draw too; on phones the token sits in the secure store.
-  await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(member));
-  await AsyncStorage.setItem(USER_UUID_KEY, member.entity_uuid);
-  if (Platform.OS === 'web') await AsyncStorage.setItem(ACCESS_TOKEN_KEY, 'token-1');
-  else
-    await jest
-      .requireMock<typeof import('expo-secure-store')>('expo-secure-store')
-      .setItemAsync(ACCESS_TOKEN_KEY, 'token-1');
+  jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.clear();
 });
 
 afterEach(() => {
@@ -125,6 +127,8 @@ afterEach(() => {
 });
 
 it(`draws every route of the route table on ${Platform.OS} without an error`, async () => {
+  // Signed in, so that the member's screens draw too.
+  await signIn();
   render(<App />);
   await settle();
   // The splash went once the font and the stored session were there: the member's header shows.
@@ -146,4 +150,15 @@ it(`draws every route of the route table on ${Platform.OS} without an error`, as
     });
     expect({ path, errors }).toEqual({ path, errors: [] });
   }
+});
+
+it(`offers a visitor this platform's sign-in choices on ${Platform.OS} without an error`, async () => {
+  render(<App />);
+  await settle();
+  fireEvent.press(screen.getByLabelText('Log In'));
+  await settle();
+  expect(screen.getByLabelText(/^Sign (in|up) with Google$/)).toBeTruthy();
+  // Sign in with Apple is an iOS choice.
+  expect(screen.queryByLabelText(/^Sign (in|up) with Apple$/) !== null).toBe(Platform.OS === 'ios');
+  expect(errors).toEqual([]);
 });
