@@ -61,4 +61,3 @@ function withDevelopmentNetwork(config, { development = false, lanHost } = {}) {
 }
 
 module.exports = withDevelopmentNetwork;
-module.exports.developmentHosts = developmentHosts;
