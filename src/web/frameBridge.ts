@@ -11,6 +11,8 @@
 // frame holds before it moves to the page (a new frame's blank document shares the app's origin):
 // writes made there reach the site's storage only when the site shares that origin, so the page's
 // own first load already finds the session.
+/* eslint-disable no-restricted-syntax -- DOM types, web only: imported by
+   EmbeddedWebView.web.tsx alone; kept as .ts so the browser tests can load it on its own */
 import { isOnOrigin } from './origin';
 import { pageSessionEntries, type PageSession } from './pageScripts';
 import type { PageMessage } from './types';
@@ -68,7 +70,7 @@ function handOverSession(
     const win = frame.contentWindow;
     if (!win) return;
     const href = win.location.href;
-    const here = href === 'about:blank' ? window.location.origin : win.location.origin;
+    const here = href === 'about:blank' ? frame.ownerDocument.location.origin : win.location.origin;
     if (siteOrigin === null || here !== siteOrigin) return;
     const store = win.localStorage;
     const entries = pageSessionEntries(session);
