@@ -106,6 +106,16 @@ describe('the start-up script sends what the home page sends', () => {
       () => ({}),
       { [`${PREFIX}mz_user_info`]: '{nope', [`${PREFIX}mz_access_token`]: 'tok-1' },
     ],
+    [
+      'an id to be written as a path segment',
+      () => ({}),
+      { [`${PREFIX}mz_user_info`]: '{"entity_uuid":"a b/ü?x#1"}' },
+    ],
+    [
+      'an id that would climb a folder',
+      () => ({}),
+      { [`${PREFIX}mz_user_info`]: '{"entity_uuid":".."}' },
+    ],
     ['a record with a numeric id', () => ({}), { [`${PREFIX}mz_user_info`]: '{"entity_uuid":42}' }],
     ['a record that is a list', () => ({}), { [`${PREFIX}mz_user_info`]: '["member-1"]' }],
     [

@@ -7,6 +7,7 @@
 import { defaultHeaders, joinPath, requestHeaders } from '../backend/client';
 import { withQuery } from '../backend/http';
 import { HOME_REQUEST_KINDS, homeFirstRequests } from '../components/feed/homeRequests';
+import { pathSegment } from '../entity/EntityRecord';
 import { ACCESS_TOKEN_KEY, USER_INFO_KEY, WEB_KEY_PREFIX } from '../session/keys';
 import { apiBaseUrlOf, apiKeyOf } from '../settingRules';
 import { EARLY_GLOBAL } from './earlyAnswers.web';
@@ -15,6 +16,8 @@ import { EARLY_GLOBAL } from './earlyAnswers.web';
 // the stored token and the time in whole Unix seconds.
 const ORIGIN = '\u0001o';
 const USER = '\u0001u';
+// The identifier written as a path segment (the app's pathSegment of it).
+const USER_SEGMENT = '\u0001s';
 const TOKEN = '\u0001t';
 const NOW = '\u0001n';
 
@@ -43,7 +46,7 @@ function rows(settings: EarlySettings): Row[] {
       ...requestHeaders(request.method.toLowerCase(), token, request.headers, options),
     });
     const visitorUrl = address(visitor[kind]);
-    const userUrl = address(user[kind]);
+    const userUrl = address(user[kind]).split(pathSegment(USER)).join(USER_SEGMENT);
     return [
       kind,
       visitorUrl,
@@ -70,9 +73,10 @@ export function earlyScript(settings: EarlySettings = {}): string {
     `r=JSON.parse(s.getItem(${json(WEB_KEY_PREFIX + USER_INFO_KEY)})||"null");` +
     'if(r&&typeof r=="object"&&!Array.isArray(r)&&typeof r.entity_uuid=="string")u=r.entity_uuid}catch(e){}' +
     `w[${json(EARLY_GLOBAL)}]={user:u,answers:A};` +
-    `var v={${json(ORIGIN)}:location.origin,${json(USER)}:u,${json(TOKEN)}:t,` +
+    `var S=(${pathSegment.toString()}),v={${json(ORIGIN)}:location.origin,${json(USER)}:u,` +
+    `${json(USER_SEGMENT)}:S(u),${json(TOKEN)}:t,` +
     `${json(NOW)}:String(Math.floor(Date.now()/1000))};` +
-    'function f(x){return x.replace(/\\u0001[outn]/g,function(m){return v[m]})}' +
+    'function f(x){return x.replace(/\\u0001[ousnt]/g,function(m){return v[m]})}' +
     `${json(rows(settings))}.forEach(function(q){var h=t?q[4]:q[3],x={},k,a=A[q[0]]={};` +
     'for(k in h)x[k]=f(h[k]);' +
     'a.wait=fetch(f(u&&q[2]||q[1]),{method:"GET",headers:x}).then(function(p){' +
