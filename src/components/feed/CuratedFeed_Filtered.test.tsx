@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { collectGarbage } from '../../../jest/collectGarbage';
 import { apiRequest } from '../../backend/apiRequest';
 import type { EntityRecord } from '../../entity/EntityRecord';
 import { confirmedMember, MEMBER, renderInApp, session } from '../cards/testing';
@@ -175,5 +176,40 @@ describe('the feed sections', () => {
     expect(screen.queryByText('Shared')).toBeNull();
     expect(screen.getByText('Own')).toBeTruthy();
     expect(screen.queryByText('Featured Presentations')).toBeNull();
+  });
+});
+
+describe('memory over refreshes', () => {
+  // Each answer is made of fresh objects, as a real answer is. Versions: the same values repeated
+  // (the usual refresh), then changed values.
+  const versions = ['A', 'A', 'A', 'A', 'B', 'B', 'B', 'C', 'C'];
+  const answerOf = (version: string): EntityRecord[] => [
+    {
+      ...presentation('l1', `Live ${version}`),
+      entity_type: 'events',
+      live_events_uuid: 'x',
+    },
+    presentation('p1', `Talk ${version}`),
+  ];
+
+  it('keeps no answer alive once a later one has replaced it', async () => {
+    const answers: WeakRef<EntityRecord>[][] = [];
+    backend(async (call) => {
+      const feed = answerOf(versions[Math.min(call, versions.length - 1)]);
+      answers.push(feed.map((item) => new WeakRef(item)));
+      return { feed };
+    });
+    renderFeed();
+    await act(async () => undefined);
+    await seconds(30 + 31 * (versions.length - 2));
+    expect(answers).toHaveLength(versions.length);
+    expect(screen.getByText('Talk C')).toBeTruthy();
+
+    api.mockClear(); // the mock's own record of results holds every answer
+    await collectGarbage();
+    // Still reachable: the answer shown (the first C), and the one shown before it (the first B),
+    // which React keeps with the previous drawing until the next one. Every repeat was dropped.
+    const alive = answers.map((refs) => refs.some((ref) => ref.deref() !== undefined));
+    expect(alive).toEqual(versions.map((_, i) => i === 4 || i === 7));
   });
 });

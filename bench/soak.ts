@@ -1,0 +1,413 @@
+// `npm run bench:soak`: memory over a long session. The web build against the development backend,
+// with the page's clock moved only by this script (a second at a time on home), and the heap
+// measured after forced garbage collection:
+//   (a) 100 feed refreshes on home, as a visitor;
+//   (b) 50 rounds, as a member, of opening and leaving explore, a search, about, notifications and
+//       a web screen, back on home after each;
+//   (c) 50 openings and closings each of the sign-in dialog and a card's menu, as a visitor.
+// Also counts what closed screens may leave behind: pending timers, event listeners, documents
+// (web views) and DOM nodes. Reports only; exits non-zero when the benchmark itself cannot run.
+//
+// Settings: SOAK_REFRESHES (100), SOAK_ROUNDS (50), SOAK_OPENINGS (50), BENCH_APP_DIR or
+// E2E_APP_DIR (a web build to reuse), SOAK_SNAPSHOTS (a folder: heap snapshots of home after the
+// first and the last refresh, to compare in the browser's memory tools).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+
+import { buildAppOnce, launchBrowser, startServer, type TestServer } from '../e2e/harness';
+import { MEMBERS, openSignedIn } from '../e2e/helpers';
+
+const REFRESHES = Number(process.env.SOAK_REFRESHES) || 100;
+const ROUNDS = Number(process.env.SOAK_ROUNDS) || 50;
+const OPENINGS = Number(process.env.SOAK_OPENINGS) || 50;
+const SNAPSHOTS = process.env.SOAK_SNAPSHOTS;
+// The feed's countdown: a request 30 s after home first shows, then every 31 s.
+const FIRST_REFRESH_S = 30;
+const REFRESH_EVERY_S = 31;
+
+/**
+ * Counts the page's pending timers. Installed after the clock, so it wraps the clock's own timer
+ * functions; ids only, so the count holds nothing alive.
+ */
+const TIMER_COUNTER = `(() => {
+  const live = new Set();
+  const wrap = (name, clearName, once) => {
+    const set = window[name];
+    const clear = window[clearName];
+    window[name] = function (callback, ...rest) {
+      let id;
+      const run = typeof callback === 'function'
+        ? function (...args) { if (once) live.delete(id); return callback.apply(this, args); }
+        : callback;
+      id = set.call(window, run, ...rest);
+      live.add(id);
+      return id;
+    };
+    window[clearName] = function (id) { live.delete(id); return clear.call(window, id); };
+  };
+  wrap('setTimeout', 'clearTimeout', true);
+  wrap('setInterval', 'clearInterval', false);
+  wrap('requestAnimationFrame', 'cancelAnimationFrame', true);
+  Object.defineProperty(window, '__soakTimers', { value: () => live.size });
+})();`;
+
+type Sample = {
+  heap: number;
+  /** Elements of the app's document. */
+  elements: number;
+  /** Live DOM nodes of every document, detached ones included. */
+  nodes: number;
+  documents: number;
+  listeners: number;
+  timers: number;
+  iframes: number;
+};
+
+type Soak = { page: Page; cdp: CDPSession; frames: () => number };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function step(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/**
+ * Waits for a condition while moving the page's clock a little at a time (nothing in the page that
+ * waits on a timer moves otherwise), and the real clock too, for the server's answers.
+ */
+async function until(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 600; i += 1) {
+    if (await check()) return;
+    await step(page, 100);
+    await sleep(10);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const shown = (locator: Locator) => async () => (await locator.count()) > 0;
+const gone = (locator: Locator) => async () => (await locator.count()) === 0;
+const byLabel = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+async function press(page: Page, locator: Locator, what: string): Promise<void> {
+  await until(page, shown(locator), what);
+  await locator.first().click({ timeout: 10_000 });
+}
+
+/** Lets the page finish drawing: the app document's size stays the same for a while. */
+async function settle(page: Page): Promise<void> {
+  let last = -1;
+  let same = 0;
+  for (let i = 0; i < 200 && same < 5; i += 1) {
+    await step(page, 100);
+    await sleep(10);
+    const now = await page.evaluate(() => document.getElementsByTagName('*').length);
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+}
+
+async function sample({ page, cdp }: Soak): Promise<Sample> {
+  const counts = await page.evaluate(() => ({
+    elements: document.getElementsByTagName('*').length,
+    iframes: document.getElementsByTagName('iframe').length,
+    timers: (window as unknown as { __soakTimers: () => number }).__soakTimers(),
+  }));
+  // Several passes: one collection can leave what the next one frees.
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return {
+    heap: usedSize,
+    elements: counts.elements,
+    nodes: dom.nodes,
+    documents: dom.documents,
+    listeners: dom.jsEventListeners,
+    timers: counts.timers,
+    iframes: counts.iframes,
+  };
+}
+
+async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, chunks.join(''));
+  console.log(`  heap snapshot: ${file}`);
+}
+
+async function openPage(browser: Browser, server: TestServer, member?: string): Promise<Soak> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.clock.install();
+  await page.addInitScript(TIMER_COUNTER);
+  if (member) await openSignedIn(page, server, member);
+  else await page.goto(server.appUrl);
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, frames: () => page.frames().length };
+}
+
+function isFeedRequest(url: string): boolean {
+  return url.includes('/api/rest/users/') && decodeURIComponent(url).includes('attributes[0]=feed');
+}
+
+async function homeReady(page: Page): Promise<void> {
+  await until(page, shown(text(page, 'Featured Presentations')), 'the home feed');
+  await settle(page);
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+function describe(s: Sample): string {
+  return (
+    `heap ${kb(s.heap)} KB, ${s.elements} elements, ${s.nodes} live nodes, ${s.documents} ` +
+    `documents, ${s.listeners} listeners, ${s.timers} timers, ${s.iframes} iframes`
+  );
+}
+
+/** Whatever a closed screen may leave behind, as counted after against before. */
+function leftBehind(before: Sample, after: Sample): string[] {
+  const out: string[] = [];
+  const keys = ['timers', 'listeners', 'documents', 'iframes'] as const;
+  for (const key of keys) {
+    if (after[key] > before[key]) out.push(`${after[key] - before[key]} ${key}`);
+  }
+  return out;
+}
+
+type PhaseResult = { start: Sample; end: Sample; per: number; count: number; notes: string[] };
+
+/** (a) The feed refreshes on home while the clock moves a second at a time. */
+async function refreshes(browser: Browser, server: TestServer): Promise<PhaseResult> {
+  const soak = await openPage(browser, server);
+  const { page } = soak;
+  try {
+    let answers = 0;
+    page.on('response', (response) => {
+      if (isFeedRequest(response.url())) answers += 1;
+    });
+    await homeReady(page);
+    // The screen's own request and the feed's first one.
+    await until(page, async () => answers >= 2, 'the first feed answers');
+    const refreshOnce = async (seconds: number) => {
+      const before = answers;
+      for (let s = 0; s < seconds; s += 1) await step(page, 1000);
+      await until(page, async () => answers > before, 'a feed refresh');
+    };
+    await refreshOnce(FIRST_REFRESH_S);
+    await settle(page);
+    // Measured from the first refresh on, when every list holds its first answer.
+    const start = await sample(soak);
+    console.log(`  refresh 1: ${describe(start)}`);
+    if (SNAPSHOTS) await snapshot(soak.cdp, path.join(SNAPSHOTS, 'refresh-first.heapsnapshot'));
+    const notes: string[] = [];
+    let last = start;
+    for (let i = 2; i <= REFRESHES; i += 1) {
+      await refreshOnce(REFRESH_EVERY_S);
+      if (i % 20 === 0 || i === REFRESHES) {
+        await settle(page);
+        last = await sample(soak);
+        console.log(`  refresh ${i}: ${describe(last)}`);
+        if (last.elements !== start.elements) {
+          notes.push(`${last.elements - start.elements} elements after refresh ${i}`);
+        }
+      }
+    }
+    if (SNAPSHOTS) await snapshot(soak.cdp, path.join(SNAPSHOTS, 'refresh-last.heapsnapshot'));
+    const count = REFRESHES - 1;
+    return { start, end: last, per: (last.heap - start.heap) / count, count, notes };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function goHome(page: Page): Promise<void> {
+  await press(page, byLabel(page, 'Home'), 'the Home button');
+  await until(page, shown(text(page, 'Featured Presentations')), 'home');
+}
+
+/** One round of screens, from home back to home. */
+async function screenRound(page: Page, server: TestServer): Promise<void> {
+  await press(page, byLabel(page, 'Search and Explore'), 'the search button');
+  await until(page, shown(page.locator('[aria-label$=" category card"]')), 'the category grid');
+  const search = page.getByPlaceholder('Search...');
+  await until(page, shown(search), 'the search bar');
+  await search.fill('design');
+  await press(page, text(page, 'design - Search'), 'the search suggestion');
+  await until(page, shown(text(page, 'Showing All')), 'the search results');
+  await goHome(page);
+
+  await press(page, text(page, 'Learn about Mirozan'), 'the about link');
+  await until(page, shown(text(page, 'About Mirozan')), 'the about page');
+  await goHome(page);
+
+  await press(page, byLabel(page, 'open notifications'), 'the notifications button');
+  await until(page, shown(byLabel(page, 'Open community Jazz Corner')), 'the invitations');
+  await goHome(page);
+
+  await press(page, byLabel(page, 'open menu'), 'the menu button');
+  await press(page, byLabel(page, 'Press'), 'the Press entry');
+  const address = `${server.url}/press`;
+  await until(
+    page,
+    async () => page.frames().some((f) => f.url().startsWith(address)),
+    'the Press web screen',
+  );
+  await goHome(page);
+}
+
+/** (b) Screens opened and left. */
+async function screens(browser: Browser, server: TestServer): Promise<PhaseResult> {
+  const soak = await openPage(browser, server, MEMBERS.ada);
+  const { page } = soak;
+  try {
+    await homeReady(page);
+    // One round first, unmeasured: each screen's code loads on its first visit.
+    await screenRound(page, server);
+    await homeReady(page);
+    const start = await sample(soak);
+    console.log(`  round 1: ${describe(start)}`);
+    const notes: string[] = [];
+    let last = start;
+    for (let i = 2; i <= ROUNDS + 1; i += 1) {
+      await screenRound(page, server);
+      await homeReady(page);
+      last = await sample(soak);
+      // Every round is checked, not only the reported ones: the DOM must be back where it started.
+      if (last.elements !== start.elements) {
+        notes.push(`round ${i}: ${last.elements - start.elements} elements`);
+      }
+      for (const left of leftBehind(start, last)) notes.push(`round ${i}: ${left}`);
+      if (i % 10 === 1 || i === ROUNDS + 1) console.log(`  round ${i}: ${describe(last)}`);
+    }
+    return { start, end: last, per: (last.heap - start.heap) / ROUNDS, count: ROUNDS, notes };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function signInDialog(page: Page): Promise<void> {
+  await press(page, byLabel(page, 'Log In'), 'the Log In button');
+  await until(page, shown(text(page, 'Create an Account')), 'the sign-in dialog');
+  await press(page, byLabel(page, 'Close'), 'the dialog close button');
+  await until(page, gone(text(page, 'Create an Account')), 'the dialog to close');
+}
+
+async function cardMenu(page: Page): Promise<void> {
+  await press(page, byLabel(page, 'Presentation options'), 'a card menu button');
+  const item = page.getByRole('menuitem', { name: 'Hide Presentation' });
+  await until(page, shown(item), 'the card menu');
+  await press(page, byLabel(page, 'Close menu'), 'the space around the menu');
+  await until(page, gone(item), 'the menu to close');
+}
+
+/**
+ * (c) A dialog or menu opened and closed, on home. Card menus are offered to confirmed members
+ * only, and the sign-in dialog to visitors only, so each gets its own page.
+ */
+async function openings(
+  browser: Browser,
+  server: TestServer,
+  member: string | undefined,
+  openAndClose: (page: Page) => Promise<void>,
+): Promise<PhaseResult> {
+  const soak = await openPage(browser, server, member);
+  const { page } = soak;
+  try {
+    await homeReady(page);
+    await openAndClose(page);
+    await settle(page);
+    const start = await sample(soak);
+    console.log(`  opening 1: ${describe(start)}`);
+    const notes: string[] = [];
+    let last = start;
+    for (let i = 2; i <= OPENINGS + 1; i += 1) {
+      await openAndClose(page);
+      if (i % 10 === 1 || i === OPENINGS + 1) {
+        await settle(page);
+        last = await sample(soak);
+        console.log(`  opening ${i}: ${describe(last)}`);
+        if (last.elements !== start.elements) {
+          notes.push(`opening ${i}: ${last.elements - start.elements} elements`);
+        }
+        for (const left of leftBehind(start, last)) notes.push(`opening ${i}: ${left}`);
+      }
+    }
+    return { start, end: last, per: (last.heap - start.heap) / OPENINGS, count: OPENINGS, notes };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main() {
+  const appDir = process.env.BENCH_APP_DIR || (await buildAppOnce());
+  const browser = await launchBrowser();
+  const started = Date.now();
+  try {
+    const run = async <T>(work: (server: TestServer) => Promise<T>): Promise<T> => {
+      const { server, stop } = await startServer(appDir);
+      try {
+        return await work(server);
+      } finally {
+        await stop();
+      }
+    };
+    console.log(`(a) ${REFRESHES} feed refreshes on home`);
+    const a = await run((server) => refreshes(browser, server));
+    console.log(`(b) ${ROUNDS} rounds of explore, search, about, notifications, a web screen`);
+    const b = await run((server) => screens(browser, server));
+    console.log(`(c) ${OPENINGS} openings of the sign-in dialog`);
+    const dialog = await run((server) => openings(browser, server, undefined, signInDialog));
+    console.log(`(c) ${OPENINGS} openings of a card menu`);
+    const menu = await run((server) => openings(browser, server, MEMBERS.ada, cardMenu));
+
+    const growth = (r: PhaseResult) => r.end.heap - r.start.heap;
+    const percent = (100 * growth(a)) / a.start.heap;
+    const notes = [...a.notes, ...b.notes, ...dialog.notes, ...menu.notes];
+    const openingGrowth = growth(dialog) + growth(menu);
+    const perOpening = openingGrowth / (dialog.count + menu.count);
+    const goals = [
+      `refreshes < 2% ${percent < 2 ? 'met' : 'MISSED'}`,
+      `per round < 5 KB ${b.per < 5 * 1024 ? 'met' : 'MISSED'}`,
+      `per opening < 5 KB ${Math.max(dialog.per, menu.per) < 5 * 1024 ? 'met' : 'MISSED'}`,
+      `DOM back after each round ${b.notes.some((n) => n.includes('elements')) ? 'MISSED' : 'met'}`,
+      `nothing left behind ${notes.some((n) => !n.includes('elements')) ? 'MISSED' : 'met'}`,
+    ];
+    console.log('');
+    console.log(`Run time: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    for (const note of notes.slice(0, 20)) console.log(`Left behind: ${note}`);
+    console.log(`Goals: ${goals.join('; ')}`);
+    console.log(
+      `Heap growth over ${a.count} refreshes: ${kb(growth(a))} KB of ${kb(a.start.heap)} KB ` +
+        `(${percent.toFixed(2)}%)`,
+    );
+    console.log(`Heap growth over ${b.count} rounds: ${kb(growth(b))} KB`);
+    console.log(
+      `Heap growth over ${dialog.count + menu.count} openings: ${kb(openingGrowth)} KB ` +
+        `(sign-in dialog ${kb(growth(dialog))} KB, card menu ${kb(growth(menu))} KB)`,
+    );
+    console.log(`Heap growth per refresh KB: ${kb(a.per)}`);
+    console.log(`Heap growth per round KB: ${kb(b.per)}`);
+    console.log(
+      `Heap growth per opening, sign-in dialog / card menu KB: ${kb(dialog.per)} / ${kb(menu.per)}`,
+    );
+    console.log(`Heap growth per opening KB: ${kb(perOpening)}`);
+  } finally {
+    await browser.close();
+    if (!process.env.BENCH_APP_DIR && !process.env.E2E_APP_DIR) {
+      fs.rmSync(appDir, { recursive: true, force: true });
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
