@@ -9,8 +9,12 @@
 // (web views) and DOM nodes. Reports only; exits non-zero when the benchmark itself cannot run.
 //
 // Settings: SOAK_REFRESHES (100), SOAK_ROUNDS (50), SOAK_OPENINGS (50), BENCH_APP_DIR or
-// E2E_APP_DIR (a web build to reuse), SOAK_SNAPSHOTS (a folder: heap snapshots of home after the
-// first and the last refresh, to compare in the browser's memory tools).
+// E2E_APP_DIR (a web build to reuse), SOAK_SNAPSHOTS (a folder: heap snapshots at the start and the
+// end of each part, to compare in the browser's memory tools).
+//
+// Each part starts its figures after a few unmeasured passes: the first passes load each screen's
+// code and fill the engine's compiled code (a snapshot diff of them is mostly compiled code), which
+// is no growth a longer session would repeat.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -130,16 +134,40 @@ async function sample({ page, cdp }: Soak): Promise<Sample> {
   };
 }
 
-async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+};
+
+/**
+ * The heap of a snapshot without the engine's compiled code: the optimising compiler keeps adding
+ * code for functions that grow hot, for many rounds yet, whatever the app keeps. Saved in
+ * SOAK_SNAPSHOTS when that is set.
+ */
+async function heapLessCode(cdp: CDPSession, name: string): Promise<number> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, chunks.join(''));
-  console.log(`  heap snapshot: ${file}`);
+  const text = chunks.join('');
+  if (SNAPSHOTS) {
+    fs.mkdirSync(SNAPSHOTS, { recursive: true });
+    fs.writeFileSync(path.join(SNAPSHOTS, `${name}.heapsnapshot`), text);
+  }
+  const { snapshot, nodes } = JSON.parse(text) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  // Browser objects outside the JavaScript heap, the snapshot's own roots, and compiled code.
+  const skipped = new Set(['native', 'synthetic', 'code']);
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!skipped.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 async function openPage(browser: Browser, server: TestServer, member?: string): Promise<Soak> {
@@ -182,7 +210,67 @@ function leftBehind(before: Sample, after: Sample): string[] {
   return out;
 }
 
-type PhaseResult = { start: Sample; end: Sample; per: number; count: number; notes: string[] };
+type PhaseResult = {
+  start: Sample;
+  end: Sample;
+  /** Growth per pass of the heap less compiled code, in bytes. */
+  per: number;
+  /** Growth over all passes of the heap less compiled code, and of the whole heap. */
+  growth: number;
+  rawGrowth: number;
+  /** The heap less compiled code at the start. */
+  base: number;
+  count: number;
+  notes: string[];
+};
+
+type Loop = {
+  name: string;
+  /** Unmeasured passes first. */
+  warmup: number;
+  count: number;
+  /** Samples after every this many passes, and after the last. */
+  every: number;
+  pass: () => Promise<void>;
+};
+
+/** Runs a part's passes, sampling from a warmed-up start; every sample is checked against it. */
+async function soakLoop(soak: Soak, loop: Loop): Promise<PhaseResult> {
+  const { page } = soak;
+  const first = await sample(soak);
+  for (let i = 0; i < loop.warmup; i += 1) await loop.pass();
+  await settle(page);
+  const start = await sample(soak);
+  console.log(`  before: ${describe(first)}`);
+  console.log(`  after ${loop.warmup} unmeasured: ${describe(start)}`);
+  const base = await heapLessCode(soak.cdp, `${loop.name}-first`);
+  const notes: string[] = [];
+  let end = start;
+  for (let i = 1; i <= loop.count; i += 1) {
+    await loop.pass();
+    if (i % loop.every !== 0 && i !== loop.count) continue;
+    await settle(page);
+    end = await sample(soak);
+    if (end.elements !== start.elements) {
+      notes.push(`${loop.name} ${i}: ${end.elements - start.elements} elements`);
+    }
+    for (const left of leftBehind(start, end)) notes.push(`${loop.name} ${i}: ${left}`);
+    if (i % 10 === 0 || i === loop.count) console.log(`  ${loop.name} ${i}: ${describe(end)}`);
+  }
+  const growth = (await heapLessCode(soak.cdp, `${loop.name}-last`)) - base;
+  console.log(`  heap less compiled code: ${kb(base)} KB, then ${kb(base + growth)} KB`);
+  const rawGrowth = end.heap - start.heap;
+  return {
+    start,
+    end,
+    per: growth / loop.count,
+    growth,
+    rawGrowth,
+    base,
+    count: loop.count,
+    notes,
+  };
+}
 
 /** (a) The feed refreshes on home while the clock moves a second at a time. */
 async function refreshes(browser: Browser, server: TestServer): Promise<PhaseResult> {
@@ -196,33 +284,20 @@ async function refreshes(browser: Browser, server: TestServer): Promise<PhaseRes
     await homeReady(page);
     // The screen's own request and the feed's first one.
     await until(page, async () => answers >= 2, 'the first feed answers');
-    const refreshOnce = async (seconds: number) => {
+    let waited = FIRST_REFRESH_S;
+    const refreshOnce = async () => {
       const before = answers;
-      for (let s = 0; s < seconds; s += 1) await step(page, 1000);
+      for (let s = 0; s < waited; s += 1) await step(page, 1000);
       await until(page, async () => answers > before, 'a feed refresh');
+      waited = REFRESH_EVERY_S;
     };
-    await refreshOnce(FIRST_REFRESH_S);
-    await settle(page);
-    // Measured from the first refresh on, when every list holds its first answer.
-    const start = await sample(soak);
-    console.log(`  refresh 1: ${describe(start)}`);
-    if (SNAPSHOTS) await snapshot(soak.cdp, path.join(SNAPSHOTS, 'refresh-first.heapsnapshot'));
-    const notes: string[] = [];
-    let last = start;
-    for (let i = 2; i <= REFRESHES; i += 1) {
-      await refreshOnce(REFRESH_EVERY_S);
-      if (i % 20 === 0 || i === REFRESHES) {
-        await settle(page);
-        last = await sample(soak);
-        console.log(`  refresh ${i}: ${describe(last)}`);
-        if (last.elements !== start.elements) {
-          notes.push(`${last.elements - start.elements} elements after refresh ${i}`);
-        }
-      }
-    }
-    if (SNAPSHOTS) await snapshot(soak.cdp, path.join(SNAPSHOTS, 'refresh-last.heapsnapshot'));
-    const count = REFRESHES - 1;
-    return { start, end: last, per: (last.heap - start.heap) / count, count, notes };
+    return await soakLoop(soak, {
+      name: 'refresh',
+      warmup: 20,
+      count: REFRESHES,
+      every: 20,
+      pass: refreshOnce,
+    });
   } finally {
     await page.context().close();
   }
@@ -263,31 +338,22 @@ async function screenRound(page: Page, server: TestServer): Promise<void> {
   await goHome(page);
 }
 
-/** (b) Screens opened and left. */
+/** (b) Screens opened and left; the DOM is checked after every round. */
 async function screens(browser: Browser, server: TestServer): Promise<PhaseResult> {
   const soak = await openPage(browser, server, MEMBERS.ada);
   const { page } = soak;
   try {
     await homeReady(page);
-    // One round first, unmeasured: each screen's code loads on its first visit.
-    await screenRound(page, server);
-    await homeReady(page);
-    const start = await sample(soak);
-    console.log(`  round 1: ${describe(start)}`);
-    const notes: string[] = [];
-    let last = start;
-    for (let i = 2; i <= ROUNDS + 1; i += 1) {
-      await screenRound(page, server);
-      await homeReady(page);
-      last = await sample(soak);
-      // Every round is checked, not only the reported ones: the DOM must be back where it started.
-      if (last.elements !== start.elements) {
-        notes.push(`round ${i}: ${last.elements - start.elements} elements`);
-      }
-      for (const left of leftBehind(start, last)) notes.push(`round ${i}: ${left}`);
-      if (i % 10 === 1 || i === ROUNDS + 1) console.log(`  round ${i}: ${describe(last)}`);
-    }
-    return { start, end: last, per: (last.heap - start.heap) / ROUNDS, count: ROUNDS, notes };
+    return await soakLoop(soak, {
+      name: 'round',
+      warmup: 5,
+      count: ROUNDS,
+      every: 1,
+      pass: async () => {
+        await screenRound(page, server);
+        await homeReady(page);
+      },
+    });
   } finally {
     await page.context().close();
   }
@@ -322,25 +388,13 @@ async function openings(
   const { page } = soak;
   try {
     await homeReady(page);
-    await openAndClose(page);
-    await settle(page);
-    const start = await sample(soak);
-    console.log(`  opening 1: ${describe(start)}`);
-    const notes: string[] = [];
-    let last = start;
-    for (let i = 2; i <= OPENINGS + 1; i += 1) {
-      await openAndClose(page);
-      if (i % 10 === 1 || i === OPENINGS + 1) {
-        await settle(page);
-        last = await sample(soak);
-        console.log(`  opening ${i}: ${describe(last)}`);
-        if (last.elements !== start.elements) {
-          notes.push(`opening ${i}: ${last.elements - start.elements} elements`);
-        }
-        for (const left of leftBehind(start, last)) notes.push(`opening ${i}: ${left}`);
-      }
-    }
-    return { start, end: last, per: (last.heap - start.heap) / OPENINGS, count: OPENINGS, notes };
+    return await soakLoop(soak, {
+      name: member ? 'menu' : 'dialog',
+      warmup: 5,
+      count: OPENINGS,
+      every: 10,
+      pass: () => openAndClose(page),
+    });
   } finally {
     await page.context().close();
   }
@@ -368,10 +422,9 @@ async function main() {
     console.log(`(c) ${OPENINGS} openings of a card menu`);
     const menu = await run((server) => openings(browser, server, MEMBERS.ada, cardMenu));
 
-    const growth = (r: PhaseResult) => r.end.heap - r.start.heap;
-    const percent = (100 * growth(a)) / a.start.heap;
+    const percent = (100 * a.growth) / a.base;
     const notes = [...a.notes, ...b.notes, ...dialog.notes, ...menu.notes];
-    const openingGrowth = growth(dialog) + growth(menu);
+    const openingGrowth = dialog.growth + menu.growth;
     const perOpening = openingGrowth / (dialog.count + menu.count);
     const goals = [
       `refreshes < 2% ${percent < 2 ? 'met' : 'MISSED'}`,
@@ -380,18 +433,23 @@ async function main() {
       `DOM back after each round ${b.notes.some((n) => n.includes('elements')) ? 'MISSED' : 'met'}`,
       `nothing left behind ${notes.some((n) => !n.includes('elements')) ? 'MISSED' : 'met'}`,
     ];
+    const whole = (r: PhaseResult) => `${kb(r.rawGrowth)} KB`;
     console.log('');
     console.log(`Run time: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     for (const note of notes.slice(0, 20)) console.log(`Left behind: ${note}`);
-    console.log(`Goals: ${goals.join('; ')}`);
     console.log(
-      `Heap growth over ${a.count} refreshes: ${kb(growth(a))} KB of ${kb(a.start.heap)} KB ` +
+      `Whole heap growth, compiled code included: refreshes ${whole(a)}, rounds ${whole(b)}, ` +
+        `sign-in dialog ${whole(dialog)}, card menu ${whole(menu)}`,
+    );
+    console.log(`Goals (heap less compiled code): ${goals.join('; ')}`);
+    console.log(
+      `Heap growth over ${a.count} refreshes: ${kb(a.growth)} KB of ${kb(a.base)} KB ` +
         `(${percent.toFixed(2)}%)`,
     );
-    console.log(`Heap growth over ${b.count} rounds: ${kb(growth(b))} KB`);
+    console.log(`Heap growth over ${b.count} rounds: ${kb(b.growth)} KB`);
     console.log(
       `Heap growth over ${dialog.count + menu.count} openings: ${kb(openingGrowth)} KB ` +
-        `(sign-in dialog ${kb(growth(dialog))} KB, card menu ${kb(growth(menu))} KB)`,
+        `(sign-in dialog ${kb(dialog.growth)} KB, card menu ${kb(menu.growth)} KB)`,
     );
     console.log(`Heap growth per refresh KB: ${kb(a.per)}`);
     console.log(`Heap growth per round KB: ${kb(b.per)}`);
