@@ -10,7 +10,8 @@
 //
 // Settings: SOAK_REFRESHES (100), SOAK_ROUNDS (50), SOAK_OPENINGS (50), BENCH_APP_DIR or
 // E2E_APP_DIR (a web build to reuse), SOAK_SNAPSHOTS (a folder: heap snapshots at the start and the
-// end of each part, to compare in the browser's memory tools).
+// end of each part, and of the first sample holding more than the start, to compare in the
+// browser's memory tools).
 //
 // Each part starts its figures after a few unmeasured passes: the first passes load each screen's
 // code and fill the engine's compiled code (a snapshot diff of them is mostly compiled code), which
@@ -97,7 +98,7 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 
 async function press(page: Page, locator: Locator, what: string): Promise<void> {
   await until(page, shown(locator), what);
-  await locator.first().click({ timeout: 10_000 });
+  await locator.first().tap({ timeout: 10_000 });
 }
 
 /** Lets the page finish drawing: the app document's size stays the same for a while. */
@@ -171,7 +172,13 @@ async function heapLessCode(cdp: CDPSession, name: string): Promise<number> {
 }
 
 async function openPage(browser: Browser, server: TestServer, member?: string): Promise<Soak> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  // Touch, as on a phone. With a mouse, every pressable the pointer entered keeps that
+  // pointer-enter event (the web library's hover lock), and with it the element the pointer came
+  // from: the tree of a screen long closed, until the pointer enters that pressable again.
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.clock.install();
@@ -200,14 +207,26 @@ function describe(s: Sample): string {
   );
 }
 
+const LEFT_KEYS = ['timers', 'listeners', 'documents', 'iframes'] as const;
+
 /** Whatever a closed screen may leave behind, as counted after against before. */
 function leftBehind(before: Sample, after: Sample): string[] {
-  const out: string[] = [];
-  const keys = ['timers', 'listeners', 'documents', 'iframes'] as const;
-  for (const key of keys) {
-    if (after[key] > before[key]) out.push(`${after[key] - before[key]} ${key}`);
-  }
-  return out;
+  return LEFT_KEYS.filter((key) => after[key] > before[key]).map(
+    (key) => `${after[key] - before[key]} ${key}`,
+  );
+}
+
+/**
+ * What stays left behind: the least count of each kind over the later half of the samples. A
+ * screen that leaves something each time raises every later count; what the browser holds for a
+ * while (the last event a listener saw, an engine cache of a recent object) comes back down.
+ */
+function persisting(samples: Sample[]): Sample | undefined {
+  const later = samples.slice(Math.floor(samples.length / 2));
+  if (later.length === 0) return undefined;
+  const least = { ...later[0] };
+  for (const s of later) for (const key of LEFT_KEYS) least[key] = Math.min(least[key], s[key]);
+  return least;
 }
 
 type PhaseResult = {
@@ -221,7 +240,12 @@ type PhaseResult = {
   /** The heap less compiled code at the start. */
   base: number;
   count: number;
-  notes: string[];
+  /** Samples whose DOM differed from the start's. */
+  dom: string[];
+  /** What stayed left behind, and in how many samples anything was held for a while. */
+  left: string[];
+  held: number;
+  sampled: number;
 };
 
 type Loop = {
@@ -244,31 +268,40 @@ async function soakLoop(soak: Soak, loop: Loop): Promise<PhaseResult> {
   console.log(`  before: ${describe(first)}`);
   console.log(`  after ${loop.warmup} unmeasured: ${describe(start)}`);
   const base = await heapLessCode(soak.cdp, `${loop.name}-first`);
-  const notes: string[] = [];
+  const dom: string[] = [];
+  const samples: Sample[] = [];
+  let held = 0;
   let end = start;
   for (let i = 1; i <= loop.count; i += 1) {
     await loop.pass();
     if (i % loop.every !== 0 && i !== loop.count) continue;
     await settle(page);
     end = await sample(soak);
+    samples.push(end);
     if (end.elements !== start.elements) {
-      notes.push(`${loop.name} ${i}: ${end.elements - start.elements} elements`);
+      dom.push(`${loop.name} ${i}: ${end.elements - start.elements} elements`);
     }
-    for (const left of leftBehind(start, end)) notes.push(`${loop.name} ${i}: ${left}`);
+    if (leftBehind(start, end).length > 0) {
+      held += 1;
+      if (held === 1 && SNAPSHOTS) await heapLessCode(soak.cdp, `${loop.name}-held`);
+    }
     if (i % 10 === 0 || i === loop.count) console.log(`  ${loop.name} ${i}: ${describe(end)}`);
   }
   const growth = (await heapLessCode(soak.cdp, `${loop.name}-last`)) - base;
   console.log(`  heap less compiled code: ${kb(base)} KB, then ${kb(base + growth)} KB`);
-  const rawGrowth = end.heap - start.heap;
+  const least = persisting(samples);
   return {
     start,
     end,
     per: growth / loop.count,
     growth,
-    rawGrowth,
+    rawGrowth: end.heap - start.heap,
     base,
     count: loop.count,
-    notes,
+    dom,
+    left: least ? leftBehind(start, least).map((what) => `${loop.name}s: ${what}`) : [],
+    held,
+    sampled: samples.length,
   };
 }
 
@@ -423,20 +456,25 @@ async function main() {
     const menu = await run((server) => openings(browser, server, MEMBERS.ada, cardMenu));
 
     const percent = (100 * a.growth) / a.base;
-    const notes = [...a.notes, ...b.notes, ...dialog.notes, ...menu.notes];
+    const parts = [a, b, dialog, menu];
+    const left = parts.flatMap((r) => r.left);
+    const dom = parts.flatMap((r) => r.dom);
     const openingGrowth = dialog.growth + menu.growth;
     const perOpening = openingGrowth / (dialog.count + menu.count);
     const goals = [
       `refreshes < 2% ${percent < 2 ? 'met' : 'MISSED'}`,
       `per round < 5 KB ${b.per < 5 * 1024 ? 'met' : 'MISSED'}`,
       `per opening < 5 KB ${Math.max(dialog.per, menu.per) < 5 * 1024 ? 'met' : 'MISSED'}`,
-      `DOM back after each round ${b.notes.some((n) => n.includes('elements')) ? 'MISSED' : 'met'}`,
-      `nothing left behind ${notes.some((n) => !n.includes('elements')) ? 'MISSED' : 'met'}`,
+      `DOM back after each round ${b.dom.length > 0 ? 'MISSED' : 'met'}`,
+      `nothing left behind ${left.length > 0 ? 'MISSED' : 'met'}`,
     ];
     const whole = (r: PhaseResult) => `${kb(r.rawGrowth)} KB`;
     console.log('');
     console.log(`Run time: ${((Date.now() - started) / 1000).toFixed(0)} s`);
-    for (const note of notes.slice(0, 20)) console.log(`Left behind: ${note}`);
+    for (const note of dom.slice(0, 20)) console.log(`DOM differs: ${note}`);
+    for (const note of left) console.log(`Left behind: ${note}`);
+    const held = parts.map((r) => `${r.held} of ${r.sampled}`).join(', ');
+    console.log(`Samples holding something for a while (refreshes, rounds, dialog, menu): ${held}`);
     console.log(
       `Whole heap growth, compiled code included: refreshes ${whole(a)}, rounds ${whole(b)}, ` +
         `sign-in dialog ${whole(dialog)}, card menu ${whole(menu)}`,
