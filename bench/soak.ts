@@ -1,12 +1,17 @@
 // `npm run bench:soak`: memory over a long session. The web build against the development backend,
-// with the page's clock moved only by this script (a second at a time on home), and the heap
-// measured after forced garbage collection:
+// driven by touch, with the page's clock moved only by this script (a second at a time on home),
+// and the heap measured after forced garbage collection:
 //   (a) 100 feed refreshes on home, as a visitor;
 //   (b) 50 rounds, as a member, of opening and leaving explore, a search, about, notifications and
 //       a web screen, back on home after each;
-//   (c) 50 openings and closings each of the sign-in dialog and a card's menu, as a visitor.
+//   (c) 50 openings and closings each of the sign-in dialog (as a visitor) and of a card's menu
+//       (as a confirmed member, the only one offered card menus).
 // Also counts what closed screens may leave behind: pending timers, event listeners, documents
 // (web views) and DOM nodes. Reports only; exits non-zero when the benchmark itself cannot run.
+//
+// The growth figures and goals use the heap less the engine's compiled code (from heap snapshots
+// at the start and the end of each part): the optimising compiler keeps adding code for functions
+// that grow hot for many rounds yet, whatever the app keeps. The whole heap's growth is printed too.
 //
 // Settings: SOAK_REFRESHES (100), SOAK_ROUNDS (50), SOAK_OPENINGS (50), BENCH_APP_DIR or
 // E2E_APP_DIR (a web build to reuse), SOAK_SNAPSHOTS (a folder: heap snapshots at the start and the
@@ -70,7 +75,7 @@ type Sample = {
   iframes: number;
 };
 
-type Soak = { page: Page; cdp: CDPSession; frames: () => number };
+type Soak = { page: Page; cdp: CDPSession };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -186,7 +191,7 @@ async function openPage(browser: Browser, server: TestServer, member?: string): 
   if (member) await openSignedIn(page, server, member);
   else await page.goto(server.appUrl);
   const cdp = await context.newCDPSession(page);
-  return { page, cdp, frames: () => page.frames().length };
+  return { page, cdp };
 }
 
 function isFeedRequest(url: string): boolean {
@@ -216,17 +221,23 @@ function leftBehind(before: Sample, after: Sample): string[] {
   );
 }
 
+/** The least count of each kind over some samples. */
+function least(samples: Sample[]): Sample {
+  const out = { ...samples[0] };
+  for (const s of samples) for (const key of LEFT_KEYS) out[key] = Math.min(out[key], s[key]);
+  return out;
+}
+
 /**
- * What stays left behind: the least count of each kind over the later half of the samples. A
- * screen that leaves something each time raises every later count; what the browser holds for a
- * while (the last event a listener saw, an engine cache of a recent object) comes back down.
+ * What stays left behind: the least counts over the later half of the samples against the least
+ * over the start and the earlier half. A screen that leaves something each time raises every later
+ * count; what the browser holds for a while (the last event a listener saw, an engine cache of a
+ * recent object) comes back down, in either half.
  */
-function persisting(samples: Sample[]): Sample | undefined {
-  const later = samples.slice(Math.floor(samples.length / 2));
-  if (later.length === 0) return undefined;
-  const least = { ...later[0] };
-  for (const s of later) for (const key of LEFT_KEYS) least[key] = Math.min(least[key], s[key]);
-  return least;
+function persisting(start: Sample, samples: Sample[]): string[] {
+  const half = Math.floor(samples.length / 2);
+  if (samples.length - half === 0) return [];
+  return leftBehind(least([start, ...samples.slice(0, half)]), least(samples.slice(half)));
 }
 
 type PhaseResult = {
@@ -289,7 +300,6 @@ async function soakLoop(soak: Soak, loop: Loop): Promise<PhaseResult> {
   }
   const growth = (await heapLessCode(soak.cdp, `${loop.name}-last`)) - base;
   console.log(`  heap less compiled code: ${kb(base)} KB, then ${kb(base + growth)} KB`);
-  const least = persisting(samples);
   return {
     start,
     end,
@@ -299,7 +309,7 @@ async function soakLoop(soak: Soak, loop: Loop): Promise<PhaseResult> {
     base,
     count: loop.count,
     dom,
-    left: least ? leftBehind(start, least).map((what) => `${loop.name}s: ${what}`) : [],
+    left: persisting(start, samples).map((what) => `${loop.name}s: ${what}`),
     held,
     sampled: samples.length,
   };
@@ -328,7 +338,7 @@ async function refreshes(browser: Browser, server: TestServer): Promise<PhaseRes
       name: 'refresh',
       warmup: 20,
       count: REFRESHES,
-      every: 20,
+      every: 5,
       pass: refreshOnce,
     });
   } finally {
@@ -425,7 +435,7 @@ async function openings(
       name: member ? 'menu' : 'dialog',
       warmup: 5,
       count: OPENINGS,
-      every: 10,
+      every: 1,
       pass: () => openAndClose(page),
     });
   } finally {
