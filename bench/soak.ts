@@ -203,7 +203,8 @@ async function homeReady(page: Page): Promise<void> {
   await settle(page);
 }
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+// Rounded, so that a shrink of a few bytes reads as 0.0, not -0.0.
+const kb = (bytes: number) => (bytes / 1024).toFixed(1).replace(/^-0\.0$/, '0.0');
 
 function describe(s: Sample): string {
   return (
