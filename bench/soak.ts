@@ -493,7 +493,7 @@ async function main() {
     console.log(`Goals (heap less compiled code): ${goals.join('; ')}`);
     console.log(
       `Heap growth over ${a.count} refreshes: ${kb(a.growth)} KB of ${kb(a.base)} KB ` +
-        `(${percent.toFixed(2)}%)`,
+        `(${percent.toFixed(2).replace(/^-0\.00$/, '0.00')}%)`,
     );
     console.log(`Heap growth over ${b.count} rounds: ${kb(b.growth)} KB`);
     console.log(
