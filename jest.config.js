@@ -15,6 +15,7 @@ module.exports = {
         '<rootDir>/jest/setup.ts',
         '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],
       transformIgnorePatterns,
     },
     {
@@ -25,6 +26,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/scripts/**/*.node.test.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],
       transformIgnorePatterns,
     },
   ],

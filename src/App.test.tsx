@@ -75,10 +75,12 @@ describe('anonymous device id', () => {
   });
 
   it('goes on without an id when the store fails', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     await expect(ensureAnonymousUuid()).resolves.toBeUndefined();
     expect(mockedUuid).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('could not keep the anonymous device id', expect.any(Error));
+    warn.mockRestore();
   });
 });
 
