@@ -11,7 +11,11 @@ const unexpected: string[] = [];
 for (const level of LEVELS) {
   console[level] = (...args: unknown[]) => {
     // First line only: the failure message names the log, the stack stays out of the output.
-    unexpected.push(`console.${level}: ${format(...args).split('\n')[0].slice(0, 300)}`);
+    unexpected.push(
+      `console.${level}: ${format(...args)
+        .split('\n')[0]
+        .slice(0, 300)}`,
+    );
   };
 }
 
