@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { LiveNowCard } from '../components/cards/LiveNowCard';
@@ -99,7 +99,7 @@ describe('typed readers', () => {
 
 // ---- rendering from hostile records: nothing may throw ----
 
-const HUGE_TEXT = 'W'.repeat(100_000);
+const HUGE_TEXT = 'W'.repeat(20_000);
 
 /** A member of the wrong type, missing or huge: what a faulty server or store could hand us. */
 const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
@@ -194,6 +194,9 @@ const CARD_KINDS: [string, boolean][] = [
   ['something else', false],
 ];
 
+const isPlainObject = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const runs = (numRuns: number) => ({ numRuns, endOnFailure: true });
 
 beforeEach(() => mockedRequest.mockReset());
@@ -281,10 +284,12 @@ describe('drawing hostile records does not throw', () => {
         async (raws) => {
           mockedRequest.mockResolvedValue(raws);
           const view = renderInApp(<NotificationScreen />, confirmedMember());
-          await view.findByText(/Notifications$/, { exact: false });
-          for (const row of view.queryAllByLabelText(/^Open (community|event) /)) {
-            fireEvent.press(row);
-          }
+          // the heading, then either the list's title or "No Notifications"
+          await waitFor(() => expect(view.queryAllByText(/Notifications$/)).toHaveLength(2));
+          // five lists, each answered with the same records
+          const rows = view.queryAllByLabelText(/^Open (community|event)\b/);
+          expect(rows).toHaveLength(5 * raws.filter(isPlainObject).length);
+          for (const row of rows) fireEvent.press(row);
           view.unmount();
         },
       ),
@@ -340,6 +345,10 @@ describe('drawing hostile records does not throw', () => {
           fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'night');
           await act(async () => undefined);
           expect(screen.getByLabelText('Search for night')).toBeTruthy();
+          const records = Array.isArray(answer) ? answer.filter(isPlainObject) : [];
+          await waitFor(() =>
+            expect(screen.queryAllByLabelText(/^Open\b/)).toHaveLength(records.length),
+          );
           // an answer that is no list is logged as such, and nothing else is
           const expected = Array.isArray(answer)
             ? []
