@@ -73,7 +73,6 @@ afterEach(() => jest.restoreAllMocks());
 const refusalLog = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 const REFUSAL_LINE = 'Verification failed for some reason';
 
-
 describe('VerificationModal', () => {
   it('sends an empty code too; a refusal shows the red line, which survives closing with the code', async () => {
     const errors = refusalLog();
