@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { HtmlText, MAX_CHARACTERS, MAX_ELEMENTS } from './HtmlText';
+import { HtmlText, MAX_CHARACTERS, MAX_ELEMENTS, MAX_LIST_DEPTH } from './HtmlText';
 
 const styleOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style as object) as Record<string, unknown>;
@@ -75,6 +75,12 @@ describe('HtmlText', () => {
     expect(screen.getByText(/deep text/)).toBeTruthy();
     expect(screen.getByText(/after/)).toBeTruthy();
     expect(screen.queryByText(/</)).toBeNull();
+  });
+
+  it('draws lists nested past the limit as plain text, so their items keep some width', () => {
+    render(<HtmlText html={nest('<ul><li>', '</li></ul>', 50, 'deep item')} />);
+    expect(screen.getAllByText('\u2022')).toHaveLength(MAX_LIST_DEPTH);
+    expect(screen.getByText('deep item')).toBeTruthy();
   });
 
   it('keeps the markup of the outer levels of a deep branch', () => {

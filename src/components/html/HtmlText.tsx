@@ -14,6 +14,7 @@ type HtmlNode = {
   data?: string;
   attribs?: Record<string, string>;
   children?: HtmlNode[];
+  parent?: HtmlNode | null;
 };
 
 const DROPPED = new Set([
@@ -105,6 +106,8 @@ export const MAX_DEPTH = 32;
 // budgets what is left is drawn as one plain text, cut at the character budget.
 export const MAX_ELEMENTS = 2000;
 export const MAX_CHARACTERS = 200_000;
+// Each list level indents its items: past this many, a narrow screen has no width left for text.
+export const MAX_LIST_DEPTH = 6;
 // Parsing takes time in proportion to the answer: a longer one is cut before it is parsed, so the
 // drawing time has a bound whatever the server sends.
 export const MAX_HTML_LENGTH = 1024 * 1024;
@@ -240,7 +243,17 @@ function hasText(root: HtmlNode): boolean {
 
 const hasVisibleText = (nodes: HtmlNode[]): boolean => nodes.some(hasText);
 
+/** How many lists hold this node (it is within MAX_DEPTH, so the walk is short). */
+function listsAround(node: HtmlNode): number {
+  let count = 0;
+  for (let up = node.parent; up; up = up.parent) {
+    if (up.type === 'tag' && (up.name === 'ul' || up.name === 'ol')) count += 1;
+  }
+  return count;
+}
+
 function renderList(node: HtmlNode, key: string, depth: number, budget: Budget): React.ReactNode {
+  if (listsAround(node) >= MAX_LIST_DEPTH) return plainBlock([node], key, budget);
   const ordered = node.name === 'ol';
   const items = (node.children ?? []).filter((child) => isElement(child) && child.name === 'li');
   return (
