@@ -138,12 +138,14 @@ describe('VerificationModal', () => {
     ['too many tries, with a message', refusal(429, { message: 'Wait an hour' }), 'Wait an hour'],
     ['too many tries, without a message', refusal(429, {}), INVALID],
   ])('a confirmation refused for %s shows its line', async (_c, answer, line) => {
+    const errors = refusalLog();
     mockBackend.on(CONFIRM, answer);
     render(<Harness />);
     press('Confirm Email');
     await waitFor(() =>
       expect(screen.getByTestId('verification-message')).toHaveTextContent(line, { exact: true }),
     );
+    expect(errors.mock.calls).toEqual([[REFUSAL_LINE]]);
   });
 
   it.each([
