@@ -10,6 +10,7 @@ import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserContext } from './session/UserContext';
 
 jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
+jest.mock('./splash', () => ({ splashReady: jest.fn() }));
 
 // A navigator that shows which build it is and who is signed in.
 let mockBuilds = 0;
@@ -129,6 +130,10 @@ describe('a render error outside the routes', () => {
     render(<App />);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('The app could not be shown.')).toBeTruthy();
+    // the navigator never reported the session, yet the splash gives way to the notice
+    expect(
+      jest.requireMock<{ splashReady: jest.Mock }>('./splash').splashReady,
+    ).toHaveBeenCalledWith('session');
     expect(error).toHaveBeenCalledWith(
       'render error in the app:',
       'Error: the navigator failed to draw',

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readText, removeSessionKeys } from '../session/deviceStore';
 import { USER_INFO_KEY } from '../session/keys';
+import { splashReady } from '../splash';
 import { color } from '../theme/theme';
 
 type BoundaryProps = {
@@ -100,6 +101,8 @@ export function ScreenErrorNotice({ retry, goHome }: { retry: () => void; goHome
  */
 export function AppErrorNotice({ retry }: { retry: () => void }) {
   const [storedUser, setStoredUser] = useState(false);
+  // A failure before the session was restored would otherwise leave the splash over the notice.
+  useEffect(() => splashReady('session'), []);
   useEffect(() => {
     let current = true;
     readText(USER_INFO_KEY)
