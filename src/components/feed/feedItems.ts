@@ -2,12 +2,12 @@
 // objects across refreshes so that memoised cards need not draw again.
 import { readEntityList, readEntityRecord, readObject, readSearchHits } from '../../backend/read';
 import type { EntityRecord } from '../../entity/EntityRecord';
-import { unwrapEntity } from '../../entity/EntityRecord';
+import { pathSegment, unwrapEntity } from '../../entity/EntityRecord';
 
 export const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 
 export const feedPath = (userUuid: string | undefined): string =>
-  `/rest/users/${userUuid ? userUuid : NIL_UUID}?attributes[0]=feed`;
+  `/rest/users/${pathSegment(userUuid ? userUuid : NIL_UUID)}?attributes[0]=feed`;
 
 export const isLive = (item: EntityRecord): boolean =>
   typeof item?.live_events_uuid === 'string' && item.live_events_uuid !== '';
