@@ -43,6 +43,8 @@ export type FeedData = {
   onCountdownStep: (value: number) => void;
 };
 
+type FeedLists = { live?: EntityRecord[]; other?: EntityRecord[] };
+
 export function useFeedData(): FeedData {
   const { user_info } = useContext(UserContext);
   // The stored user whom the session restore is about to put in counts as known.
@@ -55,9 +57,11 @@ export function useFeedData(): FeedData {
   const [upcoming, setUpcoming] = useState<EntityRecord[] | undefined>(() =>
     upcomingOf(first.upcoming),
   );
-  const [lists, setLists] = useState<{ live?: EntityRecord[]; other?: EntityRecord[] }>(() =>
-    feedListsOf(first.feed),
-  );
+  const [lists, setLists] = useState<FeedLists>(() => feedListsOf(first.feed));
+  // The lists last handed to setLists. An unchanged answer must not reach the setter at all: the
+  // feed does not redraw for it, and React keeps a bailed-out update queued until the next render,
+  // so every such update (and the answer its updater closes over) would stay alive.
+  const listsRef = useRef<FeedLists>(lists);
 
   const mounted = useRef(true);
   const userRef = useRef(firstUser);
@@ -88,11 +92,12 @@ export function useFeedData(): FeedData {
         }
         answered.current = true;
         const next = splitFeed(feed);
-        setLists((previous) => {
-          const live = keepUnchanged(previous.live, next.live);
-          const other = keepUnchanged(previous.other, next.other);
-          return live === previous.live && other === previous.other ? previous : { live, other };
-        });
+        const previous = listsRef.current;
+        const live = keepUnchanged(previous.live, next.live);
+        const other = keepUnchanged(previous.other, next.other);
+        if (live === previous.live && other === previous.other) return;
+        listsRef.current = { live, other };
+        setLists(listsRef.current);
       })
       .catch(() => undefined) // apiRequest has logged it; the list stays as it was
       .finally(() => {
