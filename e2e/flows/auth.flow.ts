@@ -109,3 +109,18 @@ test('signing up with an existing account signs in without onboarding', async ({
     'no interests step after signing in',
   );
 });
+
+test('Enter in the password field logs in; the fields ask for the right keyboards', async ({
+  page,
+  server,
+}) => {
+  await openDialog(page, server, 'Log In');
+  const email = page.locator(label('Email'));
+  const password = page.locator(label('Password'));
+  expect((await email.getAttribute('type')) === 'email', 'the e-mail field is an e-mail field');
+  expect((await password.getAttribute('type')) === 'password', 'the password field hides');
+  await fillForm(page, { email: MEMBERS.ada, password: DEV_PASSWORD });
+  await password.press('Enter');
+  await page.getByText('Sign In Successful').waitFor();
+  await page.locator(label('open notifications')).first().waitFor();
+});
