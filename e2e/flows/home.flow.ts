@@ -205,3 +205,29 @@ test('pulling the feed down asks for the personal feed at once, not the featured
   await page.locator('[aria-label="Refreshing"]').waitFor({ state: 'detached' });
   expect(asked.featured === 1, `the featured list is not asked again (${asked.featured})`);
 });
+
+test('a card dims while it is held and clears when let go', async ({ page, server }) => {
+  await page.goto(server.appUrl);
+  const card = page.getByRole('button', { name: 'Balcony Harvests', exact: true }).first();
+  await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
+  const opacity = () => card.evaluate((node) => getComputedStyle(node).opacity);
+  expect((await opacity()) === '1', 'a card at rest is not dimmed');
+  const box = await card.boundingBox();
+  expect(box, 'the card is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForFunction(
+    (node) => getComputedStyle(node as Element).opacity !== '1',
+    await card.elementHandle(),
+  );
+  expect(Number(await opacity()) < 1, 'held: dimmed');
+  // Moving off before letting go cancels the press: the card clears and nothing opens.
+  await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForFunction(
+    (node) => getComputedStyle(node as Element).opacity === '1',
+    await card.elementHandle(),
+  );
+  expect(new URL(page.url()).pathname === '/app/', `still at home, not ${page.url()}`);
+});

@@ -1,5 +1,6 @@
 // The app's router shell: react-router's <Router> over a history we own. Phones keep the history in
-// memory; screens still use react-router's hooks (useLocation, useNavigate, useNavigationType).
+// memory, the web build in the browser (appRouter.tsx, appRouter.web.tsx); screens still use
+// react-router's hooks (useLocation, useNavigate, useNavigationType).
 import {
   createMemoryHistory,
   type History,
