@@ -1,6 +1,6 @@
 // Links that open the app on phones (its scheme, the site's page addresses) push their screen. The
-// link the app was started with is taken once per run: a navigator built again after being offline
-// must not open it a second time.
+// link the app was started with is opened once per run: a navigator built again after being
+// offline must not open it a second time.
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
@@ -21,9 +21,13 @@ export function useIncomingLinks(): void {
       if (route) go({ pathname: route.pathname, search: route.search }, { state: route.state });
     };
     if (!initialLinkTaken) {
-      initialLinkTaken = true;
       Linking.getInitialURL()
-        .then(open)
+        .then((url) => {
+          // A navigator dropped before the answer (gone offline at once) leaves it to the next one.
+          if (!mounted || initialLinkTaken) return;
+          initialLinkTaken = true;
+          open(url);
+        })
         .catch((error: unknown) => console.error('could not read the opening link', error));
     }
     const subscription = Linking.addEventListener('url', ({ url }) => open(url));
