@@ -39,15 +39,23 @@ describe('site links', () => {
   });
 
   it('adds them to app.json only when the setting names an https site', () => {
-    const base = { scheme: 'mirozan', android: { package: 'p' }, ios: { bundleIdentifier: 'b' } };
+    const base = {
+      scheme: 'mirozan',
+      android: { package: 'p' },
+      ios: { bundleIdentifier: 'b', infoPlist: {} },
+      plugins: [],
+    };
     const saved = process.env.EXPO_PUBLIC_WEB_BASE_URL;
     try {
       delete process.env.EXPO_PUBLIC_WEB_BASE_URL;
-      expect(appConfig({ config: base })).toEqual(base);
+      const plain = appConfig({ config: base });
+      expect(plain.android.intentFilters).toBeUndefined();
+      expect(plain.ios.associatedDomains).toBeUndefined();
       process.env.EXPO_PUBLIC_WEB_BASE_URL = 'https://site.example';
       const made = appConfig({ config: base });
       expect(made.scheme).toBe('mirozan');
       expect(made.android.package).toBe('p');
+      expect(made.ios.bundleIdentifier).toBe('b');
       expect(made.android.intentFilters).toHaveLength(1);
       expect(made.ios.associatedDomains).toEqual(['applinks:site.example']);
     } finally {

@@ -9,9 +9,11 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { createApi, errorAnswer } from './api';
+import { endQuietBroadcasts } from './broadcasts';
 import { isEmpty, openDatabase, type DB } from './db';
 import { createFaults } from './faults';
 import { fail, type Deps, type Env } from './http';
+import { createGuards, type Clock } from './limits';
 import { seed } from './seed';
 import { createSite } from './site';
 import { PUBLIC_DIR, type Settings } from './settings';
@@ -59,12 +61,13 @@ export type DevServer = { app: Hono<Env>; db: DB; deps: Deps; clearFaults: () =>
 
 export function createDevServer(
   settings: Settings,
-  options: { reset?: boolean; db?: DB; log?: (line: string) => void } = {},
+  options: { reset?: boolean; db?: DB; log?: (line: string) => void; clock?: Clock } = {},
 ): DevServer {
   const db = options.db ?? openDatabase(path.join(settings.dataDir, 'mirozan-dev.sqlite'));
   if (options.reset || isEmpty(db)) seed(db);
   const log = options.log ?? ((line: string) => console.log(line));
-  const deps: Deps = { db, settings, log };
+  const clock = options.clock ?? Date.now;
+  const deps: Deps = { db, settings, log, clock, guards: createGuards(settings.limits, clock) };
   const faults = createFaults();
   const app = new Hono<Env>();
 
@@ -80,6 +83,11 @@ export function createDevServer(
   app.use('*', async (c, next) => {
     await next();
     if (c.res.status >= 400) log(`${c.req.method} ${c.req.path} -> ${c.res.status}`);
+  });
+  // Before any answer is made, so that no answer shows a broadcast whose page has gone quiet.
+  app.use('*', async (_c, next) => {
+    endQuietBroadcasts(deps);
+    await next();
   });
 
   if (settings.devRoutes) {

@@ -150,7 +150,9 @@ async function main() {
   const filter = process.argv[2];
   const wanted = (name: string) => !filter || name.includes(filter);
   const appDir = await buildAppOnce();
-  const { server, stop } = await startServer(appDir);
+  // One server for the whole tour, and every verification case registers a new account from
+  // this one address: the per-address registration limit would refuse them after the tenth.
+  const { server, stop } = await startServer(appDir, { registrationsPerHour: 0 });
   const browser = await launchBrowser();
   const results = new Map<string, Map<FaultName, Outcome>>();
   const storeResults: { name: string; outcome: Outcome }[] = [];

@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { test, type TestServer } from '../harness';
-import { MEMBERS, expect, openSignedIn } from '../helpers';
+import { MEMBERS, api, expect, openSignedIn } from '../helpers';
 
 const label = (name: string) => `[aria-label="${name}"]`;
 
@@ -109,7 +109,20 @@ test('deleting the account on the site signs the app out and goes home', async (
   );
 });
 
-test('the go-live page shows End Event once the event runs', async ({ page, server }) => {
+/** The names of the live events in the visitor's feed, as the server has them now. */
+async function liveOnServer(server: TestServer): Promise<string[]> {
+  const { feed } = await api<{ feed: { entity_name: string; live_events_uuid?: string }[] }>(
+    server,
+    'GET',
+    'rest/users/00000000-0000-0000-0000-000000000000?attributes[0]=feed',
+  );
+  return feed.filter((r) => r.live_events_uuid).map((r) => r.entity_name);
+}
+
+test('the go-live page shows End Event once the event runs; End Event ends the broadcast', async ({
+  page,
+  server,
+}) => {
   await openSignedIn(page, server, MEMBERS.ada);
   await page.locator(label('open notifications')).first().waitFor();
   await page.locator(label('More options menu')).first().click();
@@ -118,8 +131,29 @@ test('the go-live page shows End Event once the event runs', async ({ page, serv
   expect(frame.url().endsWith('/go_live_now'), `go-live page: ${frame.url()}`);
   expect((await page.locator(label('End Event')).count()) === 0, 'no End Event before the start');
   await frame.getByText('Start').first().click();
-  await siteFrame(page, server, '/events/');
+  const eventFrame = await siteFrame(page, server, '/events/');
   await page.locator(label('End Event')).first().waitFor();
+  await eventFrame.locator('body[data-broadcast="on"]').waitFor();
+  expect((await liveOnServer(server)).includes("Ada's Event"), 'live while its page is open');
+
+  await page.locator(label('End Event')).first().click();
+  await page.getByText('Ending this event will end it for all attendees and presenters.').waitFor();
+  await page.locator(label('End Event')).last().click();
+  await siteFrame(page, server, '/my-events');
+  // The page said so as it went.
+  for (let i = 0; !server.log.some((l) => l.endsWith('ended: its page left')); i += 1) {
+    expect(i < 100, `the broadcast ends with its page: ${server.log.join(' | ')}`);
+    await page.waitForTimeout(50);
+  }
+
+  await page.locator(label('Home')).first().click();
+  await page.locator(label('Watch Live Jazz Night')).first().waitFor();
+  expect(
+    (await page.locator(label("Watch Ada's Event")).count()) === 0,
+    'the ended event is not under Live Now',
+  );
+  const eventPage = await (await fetch(`${server.url}/events/adas-event`)).text();
+  expect(eventPage.includes('This event has ended'), 'the event page shows it ended');
 });
 
 // Stands in for the timeline widget's loader: reports what of the app's storage it can reach.

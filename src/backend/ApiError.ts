@@ -30,3 +30,12 @@ export function serverMessage(error: unknown): string | undefined {
   const nested = record.error?.message;
   return typeof nested === 'string' && nested !== '' ? nested : undefined;
 }
+
+/**
+ * The server's explanation of a refusal for too many tries (429): a dialog shows it instead of its
+ * own "invalid" line, which would send a user who typed the right value to try again and again.
+ */
+export function limitMessage(error: unknown): string | undefined {
+  if (!(error instanceof ApiError) || error.response?.status !== 429) return undefined;
+  return serverMessage(error);
+}

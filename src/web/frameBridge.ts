@@ -7,6 +7,8 @@
 // frame holds before it moves to the page (a new frame's blank document shares the app's origin):
 // a script run there writes the site's storage only when the site shares that origin, so the
 // page's own first load already finds the session.
+/* eslint-disable no-restricted-syntax -- DOM types, web only: imported by
+   EmbeddedWebView.web.tsx alone; kept as .ts so the browser tests can load it on its own */
 import { isOnOrigin } from './origin';
 import type { PageMessage } from './types';
 

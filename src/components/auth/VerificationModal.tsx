@@ -3,7 +3,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { serverMessage, ApiError } from '../../backend/ApiError';
+import { limitMessage, serverMessage, ApiError } from '../../backend/ApiError';
 import { apiRequest } from '../../backend/apiRequest';
 import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
@@ -57,9 +57,9 @@ export function VerificationModal({
         },
         { use_error: false },
       );
-    } catch {
+    } catch (error) {
       console.error('Verification failed for some reason');
-      setMessage({ text: INVALID_CODE, red: true });
+      setMessage({ text: limitMessage(error) ?? INVALID_CODE, red: true });
       setBusy(false);
       return;
     }
