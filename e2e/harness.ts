@@ -133,6 +133,17 @@ export async function runTest(browser: Browser, appDir: string, t: Test): Promis
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const pageErrors: string[] = [];
   context.on('page', (page) => page.on('pageerror', (error) => pageErrors.push(error.message)));
+  // Whatever the app page's content policy refuses counts as a page error too.
+  await context.exposeBinding('reportPolicyRefusal', (_source, what: string) => {
+    pageErrors.push(`content policy refused ${what}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyRefusal?: (what: string) => void })
+        .reportPolicyRefusal;
+      report?.(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -1,6 +1,8 @@
 // Every setting of the app, read once at build time. Nothing else in the app names a host or the key.
 import { Platform } from 'react-native';
 
+import { DEFAULT_SOCIAL_TIMELINE_URL, DEFAULT_SOCIAL_WIDGET_SCRIPT_URL } from './settingDefaults';
+
 const DEV_API_KEY = 'mzLocalDevelopmentBackendKey000000000000';
 // Native builds without settings talk to a development backend on this machine.
 const DEV_NATIVE_ORIGIN = 'http://127.0.0.1:8787';
@@ -41,11 +43,9 @@ export const config = Object.freeze({
     setting(process.env.EXPO_PUBLIC_HELP_NEW_REQUEST_URL) ?? `${webBaseUrl}/help/new-request`,
   appleEulaUrl: setting(process.env.EXPO_PUBLIC_APPLE_EULA_URL) ?? `${webBaseUrl}/legal/apple-eula`,
   socialTimelineUrl:
-    setting(process.env.EXPO_PUBLIC_SOCIAL_TIMELINE_URL) ??
-    'https://twitter.com/mirozan?ref_src=twsrc%5Etfw',
+    setting(process.env.EXPO_PUBLIC_SOCIAL_TIMELINE_URL) ?? DEFAULT_SOCIAL_TIMELINE_URL,
   socialWidgetScriptUrl:
-    setting(process.env.EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL) ??
-    'https://platform.twitter.com/widgets.js',
+    setting(process.env.EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL) ?? DEFAULT_SOCIAL_WIDGET_SCRIPT_URL,
   // The path the web build is served under (app.json's experiments.baseUrl, inlined by the
   // bundler); empty on phones.
   appBasePath: withoutTrailingSlash(process.env.EXPO_BASE_URL ?? ''),

@@ -9,10 +9,11 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { createApi, errorAnswer } from './api';
+import { appContentPolicy } from './appPolicy';
 import { endQuietBroadcasts } from './broadcasts';
 import { isEmpty, openDatabase, type DB } from './db';
 import { createFaults } from './faults';
-import { fail, type Deps, type Env } from './http';
+import { fail, origin, type Deps, type Env } from './http';
 import { createGuards, type Clock } from './limits';
 import { seed } from './seed';
 import { createSite } from './site';
@@ -33,6 +34,16 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
   '.m3u8': 'application/vnd.apple.mpegurl',
 };
+
+const TIMELINE_STAND_IN = `(function () {
+  var own, app;
+  try { own = String(localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { own = 'blocked'; }
+  try { app = String(parent.localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { app = 'blocked'; }
+  var line = document.createElement('p');
+  line.textContent = 'widget: ' + own + ' / ' + app;
+  document.body.appendChild(line);
+})();
+`;
 
 /** A file under root for a URL path, or undefined; never a path outside root. */
 export function fileUnder(root: string, urlPath: string): string | undefined {
@@ -102,6 +113,14 @@ export function createDevServer(
       if (!row) return fail(404, 'No such account');
       return c.json({ email, code: row.code, status_code: row.status });
     });
+    // Stands in for the social network's timeline loader, for work without the network: it draws
+    // one line in the timeline's place, with what the frame can reach of the app's stored token.
+    app.get('/dev/timeline-widget.js', (c) =>
+      c.body(TIMELINE_STAND_IN, 200, {
+        'Content-Type': TYPES['.js'],
+        'Cache-Control': 'no-store',
+      }),
+    );
     app.route('/dev/faults', faults.routes);
     app.use('/api/*', faults.middleware);
   }
@@ -121,13 +140,21 @@ export function createDevServer(
   if (settings.appDir) {
     const appDir = path.resolve(settings.appDir);
     app.get('/app', (c) => c.redirect('/app/'));
+    const sendPage = (c: Context<Env>, file: string) => {
+      const html = fs.readFileSync(file, 'utf8');
+      return c.body(html, 200, {
+        'Content-Type': TYPES['.html'],
+        'Cache-Control': 'no-cache',
+        'Content-Security-Policy': appContentPolicy(origin(c), settings.appPolicy, html),
+      });
+    };
     app.get('/app/*', (c) => {
       const file = fileUnder(appDir, c.req.path.slice('/app'.length));
-      if (file) return sendFile(c, file, 'no-cache');
+      if (file) return file.endsWith('.html') ? sendPage(c, file) : sendFile(c, file, 'no-cache');
       const index = path.join(appDir, 'index.html');
       if (!fs.existsSync(index)) return c.text('The web app is not built', 404);
       // Every other path under /app/ is a route of the app itself.
-      return sendFile(c, index, 'no-cache');
+      return sendPage(c, index);
     });
   }
 

@@ -1,6 +1,8 @@
 // Settings of the development backend, from the environment and the command line.
 import path from 'node:path';
 
+import { appPolicySettings, type AppPolicySettings } from './appPolicy';
+
 // The client API key the app sends when it is built without settings.
 export const DEFAULT_API_KEY = 'mzLocalDevelopmentBackendKey000000000000';
 
@@ -18,6 +20,8 @@ export type Settings = {
   devRoutes: boolean;
   /** Log every verification code ("the mail") and requests. */
   quiet: boolean;
+  /** The app's settings its page's content policy is built from (the app's EXPO_PUBLIC_* ones). */
+  appPolicy: AppPolicySettings;
   /** A broadcast whose go-live page has not been heard from for this long ends. */
   broadcastTimeoutMs: number;
   limits: Limits;
@@ -118,6 +122,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     appDir: text(env.MZ_DEV_APP_DIR) ? path.resolve(env.MZ_DEV_APP_DIR as string) : undefined,
     devRoutes: env.MZ_DEV_ROUTES !== '0',
     quiet: env.MZ_DEV_QUIET === '1',
+    appPolicy: appPolicySettings(env),
     broadcastTimeoutMs: Math.max(
       1,
       count('MZ_DEV_BROADCAST_TIMEOUT_MS', text(env.MZ_DEV_BROADCAST_TIMEOUT_MS), 30_000),

@@ -81,6 +81,24 @@ test('My Events signs the site in as the member; after Sign Out the site is sign
 
   await openAccountPage(page, 'Sign Out');
   await page.locator(label('Log In')).first().waitFor();
+  // Nothing signed in stays in the browser: neither the app's keys nor the session the site got.
+  const left = async () => ({
+    ...(await appKeys(page)),
+    siteToken: await page.evaluate(() => localStorage.getItem('mz_access_token')),
+    siteUser: await page.evaluate(() => localStorage.getItem('mz_user_uuid')),
+  });
+  const afterSignOut = await left();
+  expect(
+    Object.values(afterSignOut).every((value) => value === null),
+    `signed out, the browser still holds ${JSON.stringify(Object.keys(afterSignOut).filter((k) => afterSignOut[k as keyof typeof afterSignOut] !== null))}`,
+  );
+  await page.reload();
+  await page.locator(label('Log In')).first().waitFor();
+  const afterRestart = await left();
+  expect(
+    Object.values(afterRestart).every((value) => value === null),
+    'nothing signed in after a restart either',
+  );
   await page.locator(label('open menu')).first().click();
   await page.locator(label('Press')).first().click();
   const press = await siteFrame(page, server, '/press');
@@ -156,23 +174,13 @@ test('the go-live page shows End Event once the event runs; End Event ends the b
   expect(eventPage.includes('This event has ended'), 'the event page shows it ended');
 });
 
-// Stands in for the timeline widget's loader: reports what of the app's storage it can reach.
-const WIDGET_STAND_IN = `data:text/javascript,${encodeURIComponent(`
-  var own, app;
-  try { own = String(localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { own = 'blocked'; }
-  try { app = String(parent.localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { app = 'blocked'; }
-  var probe = document.createElement('p');
-  probe.textContent = 'widget: ' + own + ' / ' + app;
-  document.body.appendChild(probe);
-`)}`;
-
 test('the about page draws its sections and sandboxes the timeline away from the app', async ({
   page,
   context,
   server,
 }) => {
   // Nothing leaves this machine. A sandboxed frame's requests escape page routing, so the loader's
-  // address is swapped for the stand-in before the frame gets its document.
+  // address is swapped for the development backend's stand-in before the frame gets its document.
   await context.route('**/*', (route) =>
     route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
   );
@@ -185,7 +193,7 @@ test('the about page draws its sections and sandboxes the timeline away from the
           : value;
       setAttribute.call(this, name, swapped);
     };
-  }, WIDGET_STAND_IN);
+  }, `${server.url}/dev/timeline-widget.js`);
   // Signed in, so that the app's store holds a token worth stealing.
   await openSignedIn(page, server, MEMBERS.ada);
   await page.getByText('Learn about Mirozan').click();
@@ -197,6 +205,9 @@ test('the about page draws its sections and sandboxes the timeline away from the
   expect(sandbox !== null && !sandbox.includes('allow-same-origin'), `sandbox: ${sandbox}`);
   const markup = await page.evaluate(() => document.body.innerText.includes('</'));
   expect(!markup, 'no raw tags on the about page');
+  const policy = (await page.request.get(server.appUrl)).headers()['content-security-policy'] ?? '';
+  // Under the page's content policy (the harness fails a test on anything it refuses).
+  expect(policy.includes("frame-ancestors 'self'"), `the app page's policy: ${policy}`);
 });
 
 test('notifications list the invitations; one opens its page signed in', async ({
