@@ -32,8 +32,21 @@ export function finishIndexHtml(html: string, settings: EarlySettings): string {
   return html.replace('<head>', () => `<head>\n    ${head}`);
 }
 
+/** The path the app is served under, as the bundler gives it to the app (EXPO_BASE_URL). */
+function appBasePath(env: Record<string, string | undefined>): string {
+  if (env.EXPO_BASE_URL !== undefined) return env.EXPO_BASE_URL;
+  const app = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'app.json'), 'utf8')) as {
+    expo?: { experiments?: { baseUrl?: string } };
+  };
+  return app.expo?.experiments?.baseUrl ?? '';
+}
+
 function settingsOf(env: Record<string, string | undefined>): EarlySettings {
-  return { apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL, apiKey: env.EXPO_PUBLIC_API_KEY };
+  return {
+    apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
+    apiKey: env.EXPO_PUBLIC_API_KEY,
+    appBasePath: appBasePath(env),
+  };
 }
 
 export async function buildWeb(

@@ -74,7 +74,8 @@ export function ConnectivityGate() {
     // The home answers fetched at page start belong to a navigator that did not show.
     if (offline) dropEarlyAnswers();
   }, [offline]);
-  // Leaving the offline screen mounts a new navigator: fresh history at "/", start-up restore again.
+  // Leaving the offline screen mounts a new navigator and runs the start-up restore again: a fresh
+  // history at "/" on phones, the screen of the current address on web.
   return offline ? <OfflineScreen /> : <MainNavigator />;
 }
 

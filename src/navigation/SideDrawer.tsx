@@ -5,6 +5,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ModalCloseButton } from '../components/icons/ModalCloseButton';
 import { config } from '../config';
 import { Text } from '../kit/Text';
+import { Touchable } from '../kit/Touchable';
 import { isIOS } from '../platform';
 import { useGo } from './useGo';
 import { useTopInset } from './useTopInset';
@@ -70,7 +71,7 @@ export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
         </View>
         <ScrollView>
           {drawerEntries().map((entry) => (
-            <Pressable
+            <Touchable
               key={entry.label}
               accessibilityRole={'url' in entry ? 'link' : 'button'}
               accessibilityLabel={entry.label}
@@ -80,7 +81,7 @@ export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
               <Text color="primary.primary" fontSize="md">
                 {entry.label}
               </Text>
-            </Pressable>
+            </Touchable>
           ))}
         </ScrollView>
       </View>

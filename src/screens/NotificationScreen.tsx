@@ -1,6 +1,6 @@
 // The signed-in user's pending invitations to communities and events.
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { apiRequest } from '../backend/apiRequest';
@@ -10,6 +10,7 @@ import { pagePath, pathSegment, type EntityRecord } from '../entity/EntityRecord
 import { nameInitials } from '../format/nameInitials';
 import { Avatar } from '../kit/Avatar';
 import { Heading, Text } from '../kit/Text';
+import { Touchable } from '../kit/Touchable';
 import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 
@@ -66,7 +67,7 @@ function InvitationRow({ record, kind }: Row) {
     void navigate('/event', { state: { eventLink } });
   };
   return (
-    <Pressable
+    <Touchable
       style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={`Open ${kind.toLowerCase()} ${name}`}
@@ -84,7 +85,7 @@ function InvitationRow({ record, kind }: Row) {
           {kind}
         </Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 

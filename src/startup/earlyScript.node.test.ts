@@ -39,10 +39,14 @@ function fakeStorage(values: Record<string, string>) {
 type Page = Record<string, unknown>;
 
 /** Runs the script as a page would, and waits for its answers. */
-async function runScript(settings: EarlySettings, stored: Record<string, string>): Promise<Page> {
+async function runScript(
+  settings: EarlySettings,
+  stored: Record<string, string>,
+  pathname = '/app/',
+): Promise<Page> {
   const page: Page = {
     localStorage: fakeStorage(stored),
-    location: { origin },
+    location: { origin, pathname },
     fetch,
     Date: { now: () => NOW * 1000 + 123 },
     JSON,
@@ -52,8 +56,9 @@ async function runScript(settings: EarlySettings, stored: Record<string, string>
   };
   page.window = page;
   vm.runInNewContext(earlyScript(settings), page);
-  const early = page[EARLY_GLOBAL] as { answers: Record<string, { wait: Promise<unknown> }> };
-  await Promise.all(Object.values(early.answers).map((a) => a.wait));
+  const early = page[EARLY_GLOBAL] as
+    { answers: Record<string, { wait: Promise<unknown> }> } | undefined;
+  await Promise.all(Object.values(early?.answers ?? {}).map((a) => a.wait));
   return page;
 }
 
@@ -129,7 +134,7 @@ describe('the start-up script sends what the home page sends', () => {
       { [`${PREFIX}mz_user_info`]: member },
     ],
   ])('%s', async (_name, settingsAt, stored) => {
-    const settings = settingsAt(origin);
+    const settings = { appBasePath: '/app', ...settingsAt(origin) };
     seen = [];
     await runScript(settings, stored);
     const early = sorted(seen);
@@ -137,6 +142,27 @@ describe('the start-up script sends what the home page sends', () => {
     await runApp(settings, stored);
     expect(early).toEqual(sorted(seen));
     expect(early).toHaveLength(4);
+  });
+
+  it.each([
+    ['/app/about', '/app'],
+    ['/app/exploreNative', '/app'],
+    ['/elsewhere/', '/app'],
+    ['/about', ''],
+  ])('sends nothing when the page opens at %s (app under "%s")', async (pathname, appBasePath) => {
+    seen = [];
+    const page = await runScript({ appBasePath }, {}, pathname);
+    expect(seen).toEqual([]);
+    expect(page[EARLY_GLOBAL]).toBeUndefined();
+  });
+
+  it.each([
+    ['/app', '/app'],
+    ['/', ''],
+  ])('sends them at %s (app under "%s")', async (pathname, appBasePath) => {
+    seen = [];
+    await runScript({ appBasePath }, {}, pathname);
+    expect(seen).toHaveLength(4);
   });
 
   it('keeps its text free of markup a page could close the script with', () => {

@@ -26,6 +26,8 @@ export type EarlySettings = {
   apiBaseUrl?: string;
   /** EXPO_PUBLIC_API_KEY as the build sees it. */
   apiKey?: string;
+  /** The path the app is served under (app.json's experiments.baseUrl), e.g. "/app". */
+  appBasePath?: string;
 };
 
 type Row = [kind: string, visitorUrl: string, userUrl: string | 0, plain: object, signed: object];
@@ -67,8 +69,12 @@ export function earlyScript(settings: EarlySettings = {}): string {
       .replace(/\u2029/g, '\\u2029');
   // Read as the app reads them: a stored record counts only when it is a JSON object, and its
   // identifier only when it is text; an empty token is no token.
+  const base = (settings.appBasePath ?? '').replace(/\/+$/, '');
   return (
-    '(function(){var w=window,u="",t="",A={},s,r;' +
+    // Home shows first only at the app's own address; elsewhere the app starts on another screen
+    // and home asks for itself when (and if) it shows.
+    `(function(){var p=location.pathname;if(p!==${json(base)}&&p!==${json(`${base}/`)})return;` +
+    'var w=window,u="",t="",A={},s,r;' +
     `try{s=w.localStorage;t=s.getItem(${json(WEB_KEY_PREFIX + ACCESS_TOKEN_KEY)})||"";` +
     `r=JSON.parse(s.getItem(${json(WEB_KEY_PREFIX + USER_INFO_KEY)})||"null");` +
     'if(r&&typeof r=="object"&&!Array.isArray(r)&&typeof r.entity_uuid=="string")u=r.entity_uuid}catch(e){}' +

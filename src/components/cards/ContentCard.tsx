@@ -1,10 +1,10 @@
 // One presentation, event, community or user as a card; a tap opens the item's page in the app.
 import { memo, useCallback } from 'react';
-import { Pressable } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
 import { Box } from '../../kit/Box';
+import { Touchable } from '../../kit/Touchable';
 import type { BlockHandlers } from '../moderation/blockHandlers';
 import {
   CommunityCardDetails,
@@ -33,7 +33,7 @@ export const ContentCard = memo(function ContentCard({
 
   const kind = cardDetailsKind(card_info);
   return (
-    <Pressable
+    <Touchable
       onPress={openPage}
       accessibilityRole="button"
       accessibilityLabel={card_info.entity_name || 'Open item'}
@@ -61,6 +61,6 @@ export const ContentCard = memo(function ContentCard({
           {kind === 'user' && <UserCardDetails record={card_info} />}
         </Box>
       )}
-    </Pressable>
+    </Touchable>
   );
 });

@@ -41,6 +41,8 @@ export type FeedData = {
   other?: EntityRecord[];
   /** The countdown's step handler: requests the feed at 0, and every step until a first answer. */
   onCountdownStep: (value: number) => void;
+  /** Asks for the personal feed now (pull to refresh); settles when the answer is in. */
+  refreshFeed: () => Promise<void>;
 };
 
 type FeedLists = { live?: EntityRecord[]; other?: EntityRecord[] };
@@ -77,11 +79,11 @@ export function useFeedData(): FeedData {
     userRef.current = user_info.entity_uuid;
   }, [user_info.entity_uuid]);
 
-  const requestFeed = useCallback((early?: FirstAnswer) => {
+  const requestFeed = useCallback((early?: FirstAnswer): Promise<void> => {
     const id = ++newest.current;
     outstanding.current += 1;
     const answer = early ? early.later() : apiRequest(feedRequest(userRef.current), FEED_OPTIONS);
-    answer
+    return answer
       .then((answer: unknown) => {
         // Only the newest request's answer counts, so an old feed never covers a newer one.
         if (!mounted.current || id !== newest.current) return;
@@ -105,22 +107,25 @@ export function useFeedData(): FeedData {
       });
   }, []);
 
+  // A pull on the list asks anew, never for the start-up answers.
+  const refreshFeed = useCallback(() => requestFeed(), [requestFeed]);
+
   const onCountdownStep = useCallback(
     (value: number) => {
       if (answered.current) {
-        if (value === 0) requestFeed();
+        if (value === 0) void requestFeed();
         return;
       }
       // Until a first answer, retry each second, but never pile up requests on a hung server; the
       // regular request at 0 still goes, so one request that never ends cannot stall the feed.
-      if (value === 0 || outstanding.current === 0) requestFeed();
+      if (value === 0 || outstanding.current === 0) void requestFeed();
     },
     [requestFeed],
   );
 
   useEffect(() => {
     mounted.current = true;
-    if (!first.feed.now) requestFeed(first.feed);
+    if (!first.feed.now) void requestFeed(first.feed);
     else if (!answered.current) console.error('error: feed answer without a feed list');
     first.featured
       .later()
@@ -145,5 +150,12 @@ export function useFeedData(): FeedData {
     };
   }, [requestFeed, first]);
 
-  return { featured, upcoming, live: lists.live, other: lists.other, onCountdownStep };
+  return {
+    featured,
+    upcoming,
+    live: lists.live,
+    other: lists.other,
+    onCountdownStep,
+    refreshFeed,
+  };
 }
