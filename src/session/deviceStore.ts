@@ -2,6 +2,7 @@
 import { readUserInfo } from '../backend/read';
 import { ACCESS_TOKEN_KEY, SESSION_KEYS, USER_INFO_KEY, type StoreKey } from './keys';
 import { storage } from './storage';
+import { MAX_TOKEN_LENGTH, isUsableToken } from './tokenRules';
 import type { UserInfo } from './userInfo';
 
 export async function readText(key: StoreKey): Promise<string | null> {
@@ -34,15 +35,7 @@ export function parseJsonObject(text: string | null | undefined): Record<string,
   }
 }
 
-export const MAX_TOKEN_LENGTH = 8192;
-
-/**
- * Whether a token can travel in an Authorization header: visible ASCII only and at most 8 KB. A
- * newline or a character beyond Latin-1 makes fetch reject every request that carries it, and an
- * oversized header is refused by servers, the visitor's feed included.
- */
-export const isUsableToken = (token: string): boolean =>
-  token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+export { MAX_TOKEN_LENGTH, isUsableToken };
 
 /** The stored token; a damaged one reads as absent. */
 export async function readAccessToken(): Promise<string | null> {

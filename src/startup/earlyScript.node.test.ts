@@ -7,6 +7,7 @@ import vm from 'node:vm';
 
 import { createApiClient } from '../backend/client';
 import { homeFirstRequests, HOME_REQUEST_KINDS } from '../components/feed/homeRequests';
+import { isUsableToken } from '../session/tokenRules';
 import { apiBaseUrlOf, apiKeyOf } from '../settingRules';
 import { earlyScript, type EarlySettings } from './earlyScript';
 import { EARLY_GLOBAL, storedUserAtStart, takeEarlyAnswer } from './earlyAnswers.web';
@@ -72,7 +73,11 @@ async function runApp(settings: EarlySettings, stored: Record<string, string>): 
     const { apiRequest } = createApiClient({
       baseUrl: apiBaseUrlOf(settings.apiBaseUrl, origin),
       apiKey: apiKeyOf(settings.apiKey),
-      store: { readToken: async () => token, writeToken: async () => undefined },
+      // As the app's device store reads it: a damaged token reads as absent.
+      store: {
+        readToken: async () => (token && isUsableToken(token) ? token : null),
+        writeToken: async () => undefined,
+      },
     });
     const requests = homeFirstRequests(user, NOW);
     await Promise.all(
@@ -106,6 +111,13 @@ describe('the start-up script sends what the home page sends', () => {
       () => ({}),
       { [`${PREFIX}mz_user_info`]: member, [`${PREFIX}mz_access_token`]: '' },
     ],
+    ...['tok\nen', 'tøken', 'x'.repeat(1024 * 1024)].map(
+      (token): [string, () => EarlySettings, Record<string, string>] => [
+        `a damaged token (${token.length} characters)`,
+        () => ({}),
+        { [`${PREFIX}mz_user_info`]: member, [`${PREFIX}mz_access_token`]: token },
+      ],
+    ),
     [
       'an unreadable record',
       () => ({}),

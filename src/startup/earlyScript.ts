@@ -9,6 +9,7 @@ import { withQuery } from '../backend/http';
 import { HOME_REQUEST_KINDS, homeFirstRequests } from '../components/feed/homeRequests';
 import { pathSegment } from '../entity/EntityRecord';
 import { ACCESS_TOKEN_KEY, USER_INFO_KEY, WEB_KEY_PREFIX } from '../session/keys';
+import { MAX_TOKEN_LENGTH, TOKEN_CHARACTERS } from '../session/tokenRules';
 import { apiBaseUrlOf, apiKeyOf } from '../settingRules';
 import { EARLY_GLOBAL } from './earlyAnswers.web';
 
@@ -76,6 +77,8 @@ export function earlyScript(settings: EarlySettings = {}): string {
     `(function(){var p=location.pathname;if(p!==${json(base)}&&p!==${json(`${base}/`)})return;` +
     'var w=window,u="",t="",A={},s,r;' +
     `try{s=w.localStorage;t=s.getItem(${json(WEB_KEY_PREFIX + ACCESS_TOKEN_KEY)})||"";` +
+    // A damaged token is not sent, as the backend client does not send it.
+    `if(!(t.length<=${MAX_TOKEN_LENGTH}&&${TOKEN_CHARACTERS.toString()}.test(t)))t="";` +
     `r=JSON.parse(s.getItem(${json(WEB_KEY_PREFIX + USER_INFO_KEY)})||"null");` +
     'if(r&&typeof r=="object"&&!Array.isArray(r)&&typeof r.entity_uuid=="string")u=r.entity_uuid}catch(e){}' +
     `w[${json(EARLY_GLOBAL)}]={user:u,answers:A};` +
