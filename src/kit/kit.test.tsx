@@ -141,7 +141,10 @@ describe('Menu', () => {
     const onHide = jest.fn();
     renderMenu(onHide);
     fireEvent.press(screen.getByLabelText('More options'));
-    fireEvent.press(screen.getByLabelText('Close menu'));
+    fireEvent(
+      screen.getByTestId('menu-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryByLabelText('Hide')).toBeNull();
     expect(onHide).not.toHaveBeenCalled();
   });
@@ -150,7 +153,14 @@ describe('Menu', () => {
 describe('Modal', () => {
   it.each([
     ['its close button', () => fireEvent.press(screen.getByLabelText('Close'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close dialog'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent(
+          screen.getByTestId('modal-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
     ['the back button', () => fireEvent(screen.UNSAFE_getByType(NativeModal), 'requestClose')],
   ])('is dismissed by %s', (_way, dismiss) => {
     const onClose = jest.fn();
@@ -167,7 +177,10 @@ describe('Modal', () => {
   it('ignores a tap outside when told to', () => {
     const onClose = jest.fn();
     render(<Modal isOpen onClose={onClose} closeOnOverlayClick={false} />);
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    fireEvent(
+      screen.getByTestId('modal-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(onClose).not.toHaveBeenCalled();
   });
 });

@@ -18,7 +18,7 @@ import { isSignedIn, type UserInfo } from '../session/userInfo';
 import { color } from '../theme/theme';
 import { CreateButtonMenu } from './CreateButtonMenu';
 import { EndEventModal } from './EndEventModal';
-import { HeaderAvatar } from './HeaderAvatar';
+import { avatarText, HeaderAvatar } from './HeaderAvatar';
 import {
   FindCommunitiesModal,
   InterestModal,
@@ -141,7 +141,11 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
                 >
                   <NotificationsNone color="secondary.700" />
                 </Pressable>
-                <UserButtonMenu avatar={avatar} logout={logout} />
+                <UserButtonMenu
+                  avatar={avatar}
+                  avatarText={user_info.avatar_image_url ? undefined : avatarText(user_info, false)}
+                  logout={logout}
+                />
               </>
             ) : null}
           </>

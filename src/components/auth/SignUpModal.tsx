@@ -282,7 +282,7 @@ export function SignUpModal({
           </View>
         </Box>
 
-        <Box row>
+        <View accessibilityRole="tablist" style={styles.tabs}>
           {(
             [
               [SIGN_UP, 'Sign Up'],
@@ -305,7 +305,7 @@ export function SignUpModal({
               </Text>
             </Pressable>
           ))}
-        </Box>
+        </View>
 
         {signingUp ? (
           <Controller
@@ -373,6 +373,8 @@ export function SignUpModal({
                 autoComplete={signingUp ? 'new-password' : 'current-password'}
                 isDisabled={busy}
                 isInvalid={!!errors.password}
+                helperText="Your password should be at least 6 characters"
+                errorMessage={errors.password?.message || undefined}
                 rightElement={
                   <Button
                     variant="ghost"
@@ -385,14 +387,6 @@ export function SignUpModal({
                   </Button>
                 }
               />
-              <Text fontSize="xs" color="neutral.500">
-                Your password should be at least 6 characters
-              </Text>
-              {errors.password?.message ? (
-                <Text color="error.500" fontSize="xs" accessibilityRole="alert">
-                  {errors.password.message}
-                </Text>
-              ) : null}
             </View>
           )}
         />
@@ -441,6 +435,7 @@ const styles = StyleSheet.create({
   panel: { height: '100%', maxWidth: '100%', paddingTop: 8 },
   content: { gap: 14, paddingBottom: 32 },
   rule: { flex: 1 },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, paddingVertical: 8, borderBottomWidth: 2 },
   agreementText: { flex: 1 },
   agreementAlert: {

@@ -143,6 +143,8 @@ export function VerificationModal({
         <Button
           variant="mzprimary"
           bg="teal.600"
+          // White on teal.600 is 3.7:1: enough for large bold text (3:1), not for small (4.5:1).
+          fontSize="xl"
           accessibilityLabel="Confirm Email"
           onPress={() => {
             handleConfirm().catch((error: unknown) => console.error(error));

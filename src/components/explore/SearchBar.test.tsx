@@ -85,7 +85,7 @@ describe('SearchBar', () => {
     mockedRequest.mockReturnValue(pending.promise);
     const { type } = setup();
     type(' riv ');
-    fireEvent.press(screen.getByRole('button', { name: 'Search for  riv ' }));
+    fireEvent.press(screen.getByRole('button', { name: ' riv  - Search' }));
     expect(readProbe(screen.getByTestId('page'))).toEqual({ ...page, query: ' riv ' });
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
     // The answer to the text typed before the tap no longer opens the list.
@@ -112,7 +112,7 @@ describe('SearchBar', () => {
     const { type } = setup();
     type('ite');
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Open Item' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Item, / }));
     expect(readProbe(screen.getByTestId('location'))).toEqual({
       path: '/categorySearch',
       state: { searchBarQuery: path, type: 'searchBar' },
