@@ -47,7 +47,14 @@ test('Tab walks the header in reading order, each stop with a visible focus ring
     stops.push(await focused(page));
   }
   const names = stops.map((s) => s.label);
-  const header = ['Home', 'More options menu', 'Search and Explore', 'Log In', 'Sign Up', 'open menu'];
+  const header = [
+    'Home',
+    'More options menu',
+    'Search and Explore',
+    'Log In',
+    'Sign Up',
+    'open menu',
+  ];
   expect(
     JSON.stringify(names.slice(0, header.length)) === JSON.stringify(header),
     `Tab order: ${JSON.stringify(names)}`,

@@ -92,6 +92,9 @@ export function Input({
           style={[
             {
               flex: 1,
+              // lets the field narrow below a browser input's own width, so a button beside it
+              // stays on screen in a narrow or zoomed window
+              minWidth: 0,
               paddingHorizontal: 12,
               paddingVertical: 10,
               fontSize: fontSizes.sm,

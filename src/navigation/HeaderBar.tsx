@@ -236,5 +236,14 @@ const styles = StyleSheet.create({
     backgroundColor: color('neutral.white'),
   },
   logo: { paddingRight: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // With large text or a zoomed browser the controls wrap onto a second line instead of running
+  // off the screen.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 12,
+  },
 });
