@@ -9,6 +9,8 @@ import { palettes } from '../src/theme/tokens';
 import { afterRun } from './harness';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Checked besides the WCAG rules: headings that skip a level break the outline readers list. */
+const EXTRA_RULES = ['heading-order'];
 
 /**
  * The one exception: small text on, or in, the brand colours the theme fixes. Their contrast is
@@ -63,19 +65,26 @@ export async function audit(page: Page, screen: string): Promise<string[]> {
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source() });
   const violations = await page.evaluate(
-    async (tags) =>
-      (
-        await (
-          window as unknown as {
-            axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> };
-          }
-        ).axe.run(document, {
-          runOnly: { type: 'tag', values: tags },
+    async ({ tags, rules }) => {
+      const { axe } = window as unknown as {
+        axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> };
+      };
+      // One options object per run, no named helper: the page has no compiler helpers.
+      const found: unknown[] = [];
+      for (const runOnly of [
+        { type: 'tag', values: tags },
+        { type: 'rule', values: rules },
+      ]) {
+        const result = await axe.run(document, {
+          runOnly,
           resultTypes: ['violations'],
           iframes: false,
-        })
-      ).violations,
-    TAGS,
+        });
+        found.push(...result.violations);
+      }
+      return found;
+    },
+    { tags: TAGS, rules: EXTRA_RULES },
   );
   const found: string[] = [];
   let brand = 0;
@@ -138,5 +147,8 @@ export function auditTable(): string {
 
 afterRun(() => {
   const table = auditTable();
-  if (table) console.log(`\nAccessibility audit (axe-core, ${TAGS.join(', ')})\n${table}\n`);
+  if (table) {
+    const rules = [...TAGS, ...EXTRA_RULES].join(', ');
+    console.log(`\nAccessibility audit (axe-core: ${rules})\n${table}\n`);
+  }
 });

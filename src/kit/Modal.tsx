@@ -112,7 +112,7 @@ export function Modal({
         {title || showCloseButton ? (
           <View style={styles.header}>
             {title ? (
-              <Heading fontSize="lg" style={styles.title}>
+              <Heading fontSize="lg" style={styles.title} level={1}>
                 {title}
               </Heading>
             ) : (

@@ -6,8 +6,13 @@ import './testing/screenStubs';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, StyleSheet, Text as NativeText } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import {
+  Dimensions,
+  PixelRatio,
+  StyleSheet,
+  Text as NativeText,
+  type ViewStyle,
+} from 'react-native';
 
 import { renderInApp, session } from '../components/cards/testing';
 import { ContentCard } from '../components/cards/ContentCard';
@@ -52,16 +57,25 @@ const card: EntityRecord = {
   presenter_info: { entity_uuid: 'owner-1', entity_name: 'Ona Brell' },
 };
 
-const styleOf = (node: ReactTestInstance) =>
-  StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+// The parts of the test renderer's tree read here.
+type Node = {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (Node | string)[];
+  parent: Node | null;
+  findAll: (match: (node: Node) => boolean) => Node[];
+};
+const rootOf = (view: RenderResult) => view.UNSAFE_root as unknown as Node;
 
-const textOf = (node: ReactTestInstance): string =>
+const styleOf = (node: Node): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+
+const textOf = (node: Node): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
 /** What keeps the texts of a rendered tree from growing, or cuts them off when they grow. */
 function largeTextProblems(view: RenderResult): string[] {
   const problems: string[] = [];
-  const texts = view.UNSAFE_root.findAll(
+  const texts = rootOf(view).findAll(
     (node) => node.type === NativeText && typeof node.props.children !== 'undefined',
   );
   for (const text of texts) {
@@ -76,8 +90,9 @@ function largeTextProblems(view: RenderResult): string[] {
     for (let box = text.parent; box; box = box.parent) {
       if (typeof box.type !== 'string') continue;
       const { height, maxHeight } = styleOf(box);
-      if (typeof height === 'number' || typeof maxHeight === 'number') {
-        problems.push(`"${words}" sits in a box ${String(height ?? maxHeight)} high`);
+      const fixed = typeof height === 'number' ? height : maxHeight;
+      if (typeof fixed === 'number') {
+        problems.push(`"${words}" sits in a box ${fixed} high`);
         break;
       }
     }
@@ -87,9 +102,9 @@ function largeTextProblems(view: RenderResult): string[] {
 
 /** Shortened lines: each must hold its whole text, which is what a screen reader reads. */
 const shortened = (view: RenderResult) =>
-  view.UNSAFE_root.findAll(
-    (node) => node.type === NativeText && typeof node.props.numberOfLines === 'number',
-  ).map(textOf);
+  rootOf(view)
+    .findAll((node) => node.type === NativeText && typeof node.props.numberOfLines === 'number')
+    .map(textOf);
 
 describe('at font scale 2', () => {
   it('the header lets its texts grow and its controls wrap', async () => {

@@ -132,7 +132,7 @@ export default function NotificationScreen(_props: ScreenProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Heading>Notifications</Heading>
+      <Heading level={1}>Notifications</Heading>
       {loading ? (
         <Loading style={styles.loading} />
       ) : rows.length === 0 ? (

@@ -257,7 +257,7 @@ export function SignUpModal({
         ]}
       >
         {!keyboardVisible ? (
-          <Heading fontSize="xl" textAlign="center">
+          <Heading fontSize="xl" textAlign="center" level={1}>
             Create an Account
           </Heading>
         ) : null}
