@@ -10,7 +10,7 @@ const ZOOMED = { width: 210, height: 430 };
 
 /**
  * Texts and controls under a root that are cut off: beyond the window's sides, wider than their
- * box without an ellipsis, or lying over another control.
+ * box without an ellipsis, or lying over another text or control.
  */
 // Kept as page source: the test runner's compiler would wrap named inner functions in a helper
 // that does not exist in the page.
@@ -31,25 +31,26 @@ const LAYOUT_PROBLEMS = `(selector) => {
       problems.push('"' + name(text) + '" is wider than its box');
     }
   }
-  const controls = [...scope.querySelectorAll('button, [role="button"], [role="tab"]')]
-    .filter((e) => e.getClientRects().length > 0)
-    .map((e) => ({ e, box: e.getBoundingClientRect() }));
-  controls.forEach((a, i) => {
-    for (const b of controls.slice(i + 1)) {
+  const boxes = (list) =>
+    list.filter((e) => e.getClientRects().length > 0).map((e) => ({ e, box: e.getBoundingClientRect() }));
+  const controls = boxes([...scope.querySelectorAll('button, [role="button"], [role="tab"]')]);
+  const shown = boxes(texts);
+  [controls, shown].forEach((group) => group.forEach((a, i) => {
+    for (const b of group.slice(i + 1)) {
       if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
       const overlap =
         Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > 1 &&
         Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > 1;
       if (overlap) problems.push('"' + name(a.e) + '" lies over "' + name(b.e) + '"');
     }
-  });
+  }));
   return problems;
 }`;
 
 const layoutProblems = (page: Page, root: string): Promise<string[]> =>
   page.evaluate(`(${LAYOUT_PROBLEMS})(${JSON.stringify(root)})`);
 
-test('at 200 % zoom the header, the cards and the sign-in dialog show their texts whole', async ({
+test('at 200 % zoom the header, the cards and the dialogs show their texts whole', async ({
   page,
   server,
 }) => {
@@ -64,6 +65,17 @@ test('at 200 % zoom the header, the cards and the sign-in dialog show their text
   await page.locator('[role="dialog"]').first().waitFor();
   const dialog = await layoutProblems(page, '[role="dialog"]');
   expect(dialog.length === 0, `sign-in dialog at 200 %:\n  ${dialog.join('\n  ')}`);
+
+  // The e-mail confirmation dialog grows and scrolls instead of piling its lines up.
+  await openSignedIn(page, server, MEMBERS.cleo);
+  await page.locator('[aria-label="Verify"]').first().click();
+  await page.locator('[role="dialog"]').first().waitFor();
+  const verification = await layoutProblems(page, '[role="dialog"]');
+  expect(
+    verification.length === 0,
+    `confirmation dialog at 200 %:\n  ${verification.join('\n  ')}`,
+  );
+  await page.locator('[aria-label="Confirm Email"]').scrollIntoViewIfNeeded();
 
   // A member's header holds more controls.
   await openSignedIn(page, server, MEMBERS.ada);

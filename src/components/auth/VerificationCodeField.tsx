@@ -47,7 +47,8 @@ export function VerificationCodeField({ value, onChangeText }: VerificationCodeF
 }
 
 const styles = StyleSheet.create({
-  root: { justifyContent: 'center', gap: 8 },
+  // the cells wrap onto a second row on a narrow or zoomed screen
+  root: { justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
   cell: {
     width: 42,
     height: 48,
