@@ -7,5 +7,6 @@ export const APP_NAME = 'MirozanMobile';
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
+  // eslint-disable-next-line no-restricted-globals -- web only: folded away in phone bundles
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }

@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 import { createDevServer, listen, type DevServer, type Running } from '../devserver/src/server';
-import { DEFAULT_API_KEY, readSettings } from '../devserver/src/settings';
+import { DEFAULT_API_KEY, readSettings, type Limits } from '../devserver/src/settings';
 import { buildWeb } from '../scripts/webBuild';
 
 export type TestServer = {
@@ -30,14 +30,24 @@ export type TestContext = {
   server: TestServer;
 };
 
-type Test = { name: string; file: string; run: (t: TestContext) => Promise<void> };
+type Test = {
+  name: string;
+  file: string;
+  run: (t: TestContext) => Promise<void>;
+  /** Abuse limits this test's server uses instead of the defaults. */
+  limits?: Partial<Limits>;
+};
 
 const tests: Test[] = [];
 let currentFile = '';
 
 /** Registers a browser test; flows call this at their top level. */
-export function test(name: string, run: (t: TestContext) => Promise<void>): void {
-  tests.push({ name, file: currentFile, run });
+export function test(
+  name: string,
+  run: (t: TestContext) => Promise<void>,
+  options: { limits?: Partial<Limits> } = {},
+): void {
+  tests.push({ name, file: currentFile, run, limits: options.limits });
 }
 
 export function registeredTests(): readonly Test[] {
@@ -76,11 +86,21 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
+/** A seeded server with the default abuse limits, or with the given ones changed. */
 export async function startServer(
   appDir: string,
+  limits: Partial<Limits> = {},
 ): Promise<{ server: TestServer; stop: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirozan-e2e-data-'));
-  const settings = { ...readSettings({}), dataDir, appDir, port: 0, apiKey: DEFAULT_API_KEY };
+  const defaults = readSettings({});
+  const settings = {
+    ...defaults,
+    dataDir,
+    appDir,
+    port: 0,
+    apiKey: DEFAULT_API_KEY,
+    limits: { ...defaults.limits, ...limits },
+  };
   const log: string[] = [];
   const dev = createDevServer(settings, { reset: true, log: (line) => log.push(line) });
   const running: Running = await listen(dev, '127.0.0.1', 0);
@@ -120,10 +140,21 @@ async function saveScreenshots(context: BrowserContext, t: Test): Promise<void> 
 
 /** Runs one test in a fresh browser context against a fresh server; throws on failure. */
 export async function runTest(browser: Browser, appDir: string, t: Test): Promise<void> {
-  const { server, stop } = await startServer(appDir);
+  const { server, stop } = await startServer(appDir, t.limits);
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const pageErrors: string[] = [];
   context.on('page', (page) => page.on('pageerror', (error) => pageErrors.push(error.message)));
+  // Whatever the app page's content policy refuses counts as a page error too.
+  await context.exposeBinding('reportPolicyRefusal', (_source, what: string) => {
+    pageErrors.push(`content policy refused ${what}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyRefusal?: (what: string) => void })
+        .reportPolicyRefusal;
+      report?.(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -1,10 +1,14 @@
-// react-native-webview ships no mock: a View that keeps its props for tests to inspect.
+// react-native-webview ships no mock: a View that keeps its props for tests to inspect, and the
+// methods the app calls on a web view, recorded in `webViewMethods`.
 import React from 'react';
 import { View } from 'react-native';
 
-export const WebView = React.forwardRef<View, Record<string, unknown>>(
+export const webViewMethods = { reload: jest.fn() };
+
+export const WebView = React.forwardRef<typeof webViewMethods, Record<string, unknown>>(
   function WebView(props, ref) {
-    return <View ref={ref} testID={(props.testID as string) ?? 'webview'} {...props} />;
+    React.useImperativeHandle(ref, () => webViewMethods);
+    return <View testID={(props.testID as string) ?? 'webview'} {...props} />;
   },
 );
 

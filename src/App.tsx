@@ -20,12 +20,14 @@ import { isWeb } from './platform';
 import { readText, writeText } from './session/deviceStore';
 import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserProvider } from './session/UserContext';
+import { splashReady } from './splash';
 import { ThemeProvider, color, theme } from './theme/theme';
 import { FONT_FACE } from './theme/tokens';
 
 // Folded away in production builds, so the gallery never ships.
 const Gallery = __DEV__ ? lazy(() => import('./dev/Gallery')) : null;
 
+/* eslint-disable no-restricted-globals -- guarded by isWeb() and typeof window */
 function wantsGallery(): boolean {
   return (
     __DEV__ &&
@@ -34,6 +36,7 @@ function wantsGallery(): boolean {
     new URLSearchParams(window.location.search).has('gallery')
   );
 }
+/* eslint-enable no-restricted-globals */
 
 // Where the platform has no first reading (web, tests), start from no insets and draw at once.
 function startMetrics(): Metrics {
@@ -81,14 +84,19 @@ function useAppFont(): boolean {
 
 export default function App() {
   const fontReady = useAppFont();
+  useEffect(() => {
+    if (fontReady) splashReady('fonts');
+  }, [fontReady]);
 
   useEffect(() => {
     void ensureAnonymousUuid();
     // Light mode always, also for the page around the app on web.
+    /* eslint-disable no-restricted-globals -- guarded by isWeb() and typeof document */
     if (isWeb() && typeof document !== 'undefined') {
       document.body.style.color = color(theme.page.color);
       document.body.style.backgroundColor = color(theme.page.bg);
     }
+    /* eslint-enable no-restricted-globals */
   }, []);
 
   if (!fontReady) return <View style={{ flex: 1, backgroundColor: color('neutral.white') }} />;

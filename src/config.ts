@@ -1,12 +1,16 @@
 // Every setting of the app, read once at build time. Nothing else in the app names a host or the key.
 import { Platform } from 'react-native';
 
+import { DEFAULT_SOCIAL_TIMELINE_URL, DEFAULT_SOCIAL_WIDGET_SCRIPT_URL } from './settingDefaults';
+
 const DEV_API_KEY = 'mzLocalDevelopmentBackendKey000000000000';
 // Native builds without settings talk to a development backend on this machine.
 const DEV_NATIVE_ORIGIN = 'http://127.0.0.1:8787';
 
 function pageOrigin(): string {
+  // eslint-disable-next-line no-restricted-globals -- guarded: on web only, where a window exists
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    // eslint-disable-next-line no-restricted-globals -- see above
     return window.location.origin;
   }
   return DEV_NATIVE_ORIGIN;
@@ -39,11 +43,9 @@ export const config = Object.freeze({
     setting(process.env.EXPO_PUBLIC_HELP_NEW_REQUEST_URL) ?? `${webBaseUrl}/help/new-request`,
   appleEulaUrl: setting(process.env.EXPO_PUBLIC_APPLE_EULA_URL) ?? `${webBaseUrl}/legal/apple-eula`,
   socialTimelineUrl:
-    setting(process.env.EXPO_PUBLIC_SOCIAL_TIMELINE_URL) ??
-    'https://twitter.com/mirozan?ref_src=twsrc%5Etfw',
+    setting(process.env.EXPO_PUBLIC_SOCIAL_TIMELINE_URL) ?? DEFAULT_SOCIAL_TIMELINE_URL,
   socialWidgetScriptUrl:
-    setting(process.env.EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL) ??
-    'https://platform.twitter.com/widgets.js',
+    setting(process.env.EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL) ?? DEFAULT_SOCIAL_WIDGET_SCRIPT_URL,
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   // Where the web build asks Google for an access token (only with a web client id).
   googleAuthUrl:

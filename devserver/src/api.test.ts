@@ -466,6 +466,48 @@ describe('audience relations', () => {
     expect(await members()).toBe(before);
   });
 
+  it('counts members from the relations in every answer that carries the count', async () => {
+    const token = await signIn('ben@mirozan.test');
+    const stars = stableUuid('channels', 'night-sky-watchers');
+    const counts = async () => {
+      const one = await call('GET', `rest/channels/${stars}`);
+      const found = await call('GET', 'search/sitesearch', {
+        params: { q: one.data.entity_name, entity_type: 'channels' },
+      });
+      const hit = found.data.search_query_results.find(
+        (r: { entity_info: { entity_uuid: string } }) => r.entity_info.entity_uuid === stars,
+      );
+      const listed = await call('GET', 'rest/channels');
+      const inList = listed.data.entities.find(
+        (r: { entity_uuid: string }) => r.entity_uuid === stars,
+      );
+      return [
+        one.data.auto_count_members,
+        hit.entity_info.auto_count_members,
+        inList.auto_count_members,
+      ];
+    };
+    // The owner and the two other members of the seed.
+    expect(await counts()).toEqual([3, 3, 3]);
+    const join = (joined_time: number) =>
+      call('PATCH', `rest/users/${BEN}/channels.audience/${stars}`, {
+        token,
+        body: { joined_time },
+      });
+    await join(1766000000);
+    expect(await counts()).toEqual([4, 4, 4]);
+    await join(-1);
+    expect(await counts()).toEqual([3, 3, 3]);
+    // A member removed by the owner no longer counts, though their join is still stored.
+    await join(1766000000);
+    dev.db
+      .prepare(
+        "INSERT INTO relations (user_uuid, collection, target_uuid, field, value) VALUES (?, 'channels', ?, 'kicked_time', '1766000001')",
+      )
+      .run(BEN, stars);
+    expect(await counts()).toEqual([3, 3, 3]);
+  });
+
   it.each<[string, string, unknown]>([
     ['a field of another collection', 'presentations.audience', { joined_time: 1 }],
     ['a time that is not a whole number', 'channels.audience', { joined_time: '1766000000' }],

@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 
 import { bearerToken, sameSecret, tokenUser } from './auth';
 import { HttpError, type Deps, type Env } from './http';
+import { TooMany } from './limits';
 import { BadQuery } from './query';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
@@ -43,6 +44,9 @@ export function createApi(deps: Deps): Hono<Env> {
 
 /** Error answers for the whole server: our own errors as 4xx JSON, anything else as a 500. */
 export function errorAnswer(error: unknown, c: Context<Env>, log: (line: string) => void) {
+  if (error instanceof TooMany) {
+    c.header('Retry-After', String(Math.ceil(error.retryAfterMs / 1000)));
+  }
   if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
   if (error instanceof BadQuery) return c.json({ message: error.message }, 400);
   log(`internal error on ${c.req.method} ${new URL(c.req.url).pathname}: ${String(error)}`);

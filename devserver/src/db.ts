@@ -64,6 +64,24 @@ CREATE TABLE IF NOT EXISTS relations (
   PRIMARY KEY (user_uuid, collection, target_uuid, field)
 );
 CREATE INDEX IF NOT EXISTS relations_target ON relations (collection, target_uuid, field);
+-- Broadcasts started from a go-live page, which has to keep being heard from. Seeded live events
+-- have no row: they stand in for broadcasts from elsewhere and stay live.
+CREATE TABLE IF NOT EXISTS broadcasts (
+  event_uuid TEXT PRIMARY KEY REFERENCES entities(uuid) ON DELETE CASCADE,
+  key_hash TEXT NOT NULL UNIQUE,
+  started_ms INTEGER NOT NULL,
+  heard_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS broadcasts_heard ON broadcasts (heard_ms);
+-- Pages watching a live event, each with a key of its own; the people count is counted from
+-- them. A seeded row has no heard_ms: it stands in for someone watching from elsewhere.
+CREATE TABLE IF NOT EXISTS watchers (
+  key_hash TEXT PRIMARY KEY,
+  event_uuid TEXT NOT NULL REFERENCES entities(uuid) ON DELETE CASCADE,
+  heard_ms INTEGER
+);
+CREATE INDEX IF NOT EXISTS watchers_event ON watchers (event_uuid);
+CREATE INDEX IF NOT EXISTS watchers_heard ON watchers (heard_ms);
 CREATE TABLE IF NOT EXISTS managed_contents (
   name TEXT PRIMARY KEY,
   content TEXT NOT NULL
@@ -95,7 +113,7 @@ export function isEmpty(db: DB): boolean {
 /** Removes every row, for a fresh seed. */
 export function clearDatabase(db: DB): void {
   db.exec(`
-    DELETE FROM search_index; DELETE FROM relations; DELETE FROM presentation_people;
+    DELETE FROM watchers; DELETE FROM broadcasts; DELETE FROM search_index; DELETE FROM relations; DELETE FROM presentation_people;
     DELETE FROM channel_presentations; DELETE FROM tokens; DELETE FROM accounts;
     DELETE FROM managed_contents; DELETE FROM locations; DELETE FROM entities;
   `);

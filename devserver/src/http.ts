@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { DB } from './db';
+import type { Clock, Guards } from './limits';
 import type { Settings } from './settings';
 
 export type Env = {
@@ -17,6 +18,10 @@ export type Deps = {
   settings: Settings;
   /** The server's log; the "mail" with verification codes goes here. */
   log: (line: string) => void;
+  /** The abuse limits' counters. */
+  guards: Guards;
+  /** Milliseconds since the epoch; tests move it on. */
+  clock: Clock;
 };
 
 export class HttpError extends Error {

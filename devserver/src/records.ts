@@ -65,12 +65,28 @@ export function relationValue(
   return row ? parseJson<unknown>(row.value, undefined) : undefined;
 }
 
-function memberCount(db: DB, channel: string): number {
+/** Members as the membership answer has them: the owner, and everyone joined and not removed. */
+function memberCount(db: DB, channel: string, owner: string | null): number {
   const row = db
     .prepare(
-      "SELECT COUNT(*) AS n FROM relations WHERE collection = 'channels' AND target_uuid = ? AND field = 'joined_time'",
+      `SELECT COUNT(*) AS n FROM (
+         SELECT j.user_uuid FROM relations j
+         WHERE j.collection = 'channels' AND j.target_uuid = ? AND j.field = 'joined_time'
+           AND NOT EXISTS (SELECT 1 FROM relations k WHERE k.user_uuid = j.user_uuid
+             AND k.collection = 'channels' AND k.target_uuid = j.target_uuid AND k.field = 'kicked_time')
+         UNION
+         SELECT uuid FROM entities WHERE uuid = ? AND type = 'users'
+       )`,
     )
-    .get(channel) as { n: number };
+    .get(channel, owner ?? '') as { n: number };
+  return row.n;
+}
+
+/** People watching a live event: its watching pages (quiet ones are gone already) and stand-ins. */
+function viewerCount(db: DB, event: string): number {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM watchers WHERE event_uuid = ?').get(event) as {
+    n: number;
+  };
   return row.n;
 }
 
@@ -159,7 +175,7 @@ export function toRecord(ctx: Ctx, row: EntityRow): Record_ {
     }
     case 'channels': {
       record.avatar_image_url = mediaUrl(ctx, row.avatar_image_url);
-      record.auto_count_members = memberCount(ctx.db, row.uuid);
+      record.auto_count_members = memberCount(ctx.db, row.uuid, row.owner_uuid);
       const count = ctx.db
         .prepare('SELECT COUNT(*) AS n FROM channel_presentations WHERE channel_uuid = ?')
         .get(row.uuid) as { n: number };
@@ -167,6 +183,7 @@ export function toRecord(ctx: Ctx, row: EntityRow): Record_ {
       break;
     }
     case 'events': {
+      record.current_viewer_count = record.live_events_uuid ? viewerCount(ctx.db, row.uuid) : 0;
       if (row.owner_uuid) {
         const owner = userSummary(ctx, row.owner_uuid);
         if (owner) record.organizer_info = owner;

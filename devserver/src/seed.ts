@@ -157,10 +157,7 @@ export function seed(db: DB, seedTime = now()): void {
 
     for (const e of EVENTS) {
       const uuid = stableUuid('events', e.slug);
-      const data: Record<string, unknown> = {
-        start_time: t + e.start,
-        current_viewer_count: e.live?.viewers ?? 0,
-      };
+      const data: Record<string, unknown> = { start_time: t + e.start };
       if (e.length !== undefined) data.end_time = t + e.start + e.length;
       if (e.live) data.live_events_uuid = stableUuid('live', e.slug);
       if (e.recorded) {
@@ -178,6 +175,13 @@ export function seed(db: DB, seedTime = now()): void {
         created_time: t + e.start - 7 * 24 * 3600,
         data,
       });
+      // Stand-ins for the people watching from elsewhere: they never go quiet.
+      for (let i = 0; i < (e.live?.viewers ?? 0); i += 1) {
+        db.prepare('INSERT INTO watchers (key_hash, event_uuid, heard_ms) VALUES (?, ?, NULL)').run(
+          stableUuid('watchers', `${e.slug}-${i}`),
+          uuid,
+        );
+      }
     }
 
     for (const inv of INVITATIONS) {

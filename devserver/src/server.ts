@@ -9,9 +9,12 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { createApi, errorAnswer } from './api';
+import { appContentPolicy } from './appPolicy';
+import { endQuietBroadcasts } from './broadcasts';
 import { isEmpty, openDatabase, type DB } from './db';
 import { createFaults } from './faults';
-import { fail, type Deps, type Env } from './http';
+import { fail, origin, type Deps, type Env } from './http';
+import { createGuards, type Clock } from './limits';
 import { seed } from './seed';
 import { createSite } from './site';
 import { PUBLIC_DIR, type Settings } from './settings';
@@ -31,6 +34,16 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
   '.m3u8': 'application/vnd.apple.mpegurl',
 };
+
+const TIMELINE_STAND_IN = `(function () {
+  var own, app;
+  try { own = String(localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { own = 'blocked'; }
+  try { app = String(parent.localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { app = 'blocked'; }
+  var line = document.createElement('p');
+  line.textContent = 'widget: ' + own + ' / ' + app;
+  document.body.appendChild(line);
+})();
+`;
 
 /** A file under root for a URL path, or undefined; never a path outside root. */
 export function fileUnder(root: string, urlPath: string): string | undefined {
@@ -59,12 +72,13 @@ export type DevServer = { app: Hono<Env>; db: DB; deps: Deps; clearFaults: () =>
 
 export function createDevServer(
   settings: Settings,
-  options: { reset?: boolean; db?: DB; log?: (line: string) => void } = {},
+  options: { reset?: boolean; db?: DB; log?: (line: string) => void; clock?: Clock } = {},
 ): DevServer {
   const db = options.db ?? openDatabase(path.join(settings.dataDir, 'mirozan-dev.sqlite'));
   if (options.reset || isEmpty(db)) seed(db);
   const log = options.log ?? ((line: string) => console.log(line));
-  const deps: Deps = { db, settings, log };
+  const clock = options.clock ?? Date.now;
+  const deps: Deps = { db, settings, log, clock, guards: createGuards(settings.limits, clock) };
   const faults = createFaults();
   const app = new Hono<Env>();
 
@@ -81,6 +95,11 @@ export function createDevServer(
     await next();
     if (c.res.status >= 400) log(`${c.req.method} ${c.req.path} -> ${c.res.status}`);
   });
+  // Before any answer is made, so that no answer shows a broadcast whose page has gone quiet.
+  app.use('*', async (_c, next) => {
+    endQuietBroadcasts(deps);
+    await next();
+  });
 
   if (settings.devRoutes) {
     app.get('/dev/verification-code', (c) => {
@@ -94,6 +113,14 @@ export function createDevServer(
       if (!row) return fail(404, 'No such account');
       return c.json({ email, code: row.code, status_code: row.status });
     });
+    // Stands in for the social network's timeline loader, for work without the network: it draws
+    // one line in the timeline's place, with what the frame can reach of the app's stored token.
+    app.get('/dev/timeline-widget.js', (c) =>
+      c.body(TIMELINE_STAND_IN, 200, {
+        'Content-Type': TYPES['.js'],
+        'Cache-Control': 'no-store',
+      }),
+    );
     app.route('/dev/faults', faults.routes);
     app.use('/api/*', faults.middleware);
   }
@@ -113,13 +140,21 @@ export function createDevServer(
   if (settings.appDir) {
     const appDir = path.resolve(settings.appDir);
     app.get('/app', (c) => c.redirect('/app/'));
+    const sendPage = (c: Context<Env>, file: string) => {
+      const html = fs.readFileSync(file, 'utf8');
+      return c.body(html, 200, {
+        'Content-Type': TYPES['.html'],
+        'Cache-Control': 'no-cache',
+        'Content-Security-Policy': appContentPolicy(origin(c), settings.appPolicy, html),
+      });
+    };
     app.get('/app/*', (c) => {
       const file = fileUnder(appDir, c.req.path.slice('/app'.length));
-      if (file) return sendFile(c, file, 'no-cache');
+      if (file) return file.endsWith('.html') ? sendPage(c, file) : sendFile(c, file, 'no-cache');
       const index = path.join(appDir, 'index.html');
       if (!fs.existsSync(index)) return c.text('The web app is not built', 404);
       // Every other path under /app/ is a route of the app itself.
-      return sendFile(c, index, 'no-cache');
+      return sendPage(c, index);
     });
   }
 

@@ -1,13 +1,20 @@
 // The web site's pages: small server-rendered pages that show their title and the sign-in state
 // that the page's own localStorage holds (mz_access_token, mz_user_uuid), checked against the
 // database, and "is_native" when the app has set it.
-import crypto from 'node:crypto';
-
 import { Hono, type Context } from 'hono';
 
 import { deleteAccount, errorAnswer } from './api';
 import { bearerToken, tokenUser } from './auth';
-import { parseJson, type EntityType } from './db';
+import {
+  beatMs,
+  endBroadcast,
+  heardFrom,
+  startBroadcast,
+  startWatching,
+  stillWatching,
+  stopWatching,
+} from './broadcasts';
+import type { EntityType } from './db';
 import { fail, origin, type Deps, type Env } from './http';
 import { entityRow, findEntity, toRecord, type EntityRow } from './records';
 import { siteSearch } from './search';
@@ -61,10 +68,64 @@ document.addEventListener('click', function (event) {
       .then(function (r) { return r.ok ? r.json() : null; })
       .then(function (event) {
         if (!event) { document.getElementById('status').textContent = 'Could not start the event'; return; }
+        // The event page that follows carries the broadcast on; only this tab knows its key.
+        try { sessionStorage.setItem('mz_broadcast:' + event.entity_uuid, event.broadcast); } catch (e) {}
         location.assign('/events/' + encodeURIComponent(event.friendly_url));
       });
   }
 });
+// The page of a live event keeps a place: the page that this tab started the broadcast from keeps
+// the broadcast going, any other counts among the people watching. It beats while open and says
+// so when it goes (closed, left or replaced); a page that cannot say so goes quiet, and the server
+// lets its place go after its timeout.
+(function () {
+  var state = document.getElementById('event-state');
+  if (!state || state.getAttribute('data-live') !== 'true') return;
+  var id = state.getAttribute('data-event');
+  var event = '/site/events/' + encodeURIComponent(id);
+  var name = 'mz_broadcast:' + id;
+  var every = Number(state.getAttribute('data-beat-ms')) || 10000;
+  var own = null;
+  try { own = sessionStorage.getItem(name); } catch (e) {}
+  function keep(key, role, beatPath, endPath) {
+    var timer;
+    var on = true;
+    function forget() {
+      on = false;
+      clearInterval(timer);
+      if (role === 'broadcast') try { sessionStorage.removeItem(name); } catch (e) {}
+    }
+    function beat() {
+      fetch(beatPath, { method: 'POST', body: key })
+        .then(function (r) { return r.ok ? r.json() : null; })
+        .then(function (answer) {
+          if (!answer || answer.live !== false || !on) return;
+          forget();
+          state.setAttribute('data-live', 'false');
+          state.textContent = 'This event has ended';
+          document.body.dataset[role] = 'ended';
+        })
+        .catch(function () {});
+    }
+    timer = setInterval(beat, every);
+    document.body.dataset[role] = 'on';
+    window.addEventListener('pagehide', function () {
+      if (!on) return;
+      forget();
+      navigator.sendBeacon(endPath, key);
+    });
+  }
+  if (own) {
+    keep(own, 'broadcast', '/site/broadcasts/beat', '/site/broadcasts/end');
+    return;
+  }
+  fetch(event + '/watch', { method: 'POST' })
+    .then(function (r) { return r.ok ? r.json() : null; })
+    .then(function (answer) {
+      if (answer && answer.watch) keep(answer.watch, 'watching', event + '/watchers/beat', event + '/watchers/leave');
+    })
+    .catch(function () {});
+})();
 `;
 
 type Page = { title: string; body?: string; status?: 200 | 404 };
@@ -152,6 +213,18 @@ const ITEM_PAGES: Record<string, EntityType> = {
   users: 'users',
 };
 
+/** Whether an event is live or has ended; the broadcast script of the page reads it. */
+function eventState(record: Record<string, unknown>, beat: number, nowS: number): string {
+  const live = Boolean(record.live_events_uuid);
+  const end = record.end_time;
+  const ended = !live && typeof end === 'number' && end <= nowS;
+  if (!live && !ended) return '';
+  const text = live
+    ? `Live now: ${String(record.current_viewer_count)} watching`
+    : 'This event has ended';
+  return `<p id="event-state" data-live="${String(live)}" data-event="${escapeHtml(String(record.entity_uuid))}" data-beat-ms="${beat}">${escapeHtml(text)}</p>`;
+}
+
 function viewerOf(c: Context<Env>, deps: Deps): string {
   const viewer = tokenUser(deps.db, bearerToken(c.req.header('authorization')));
   if (!viewer) return fail(401, 'Sign in required');
@@ -178,12 +251,37 @@ export function createSite(deps: Deps): Hono<Env> {
     const row = findEntity(db, 'events', c.req.param('id'));
     if (!row) return fail(404, 'No such event');
     if (row.owner_uuid !== viewer) fail(403, 'Only the organiser can start this event');
-    const data = parseJson<Record<string, unknown>>(row.data, {});
-    data.live_events_uuid ??= crypto.randomUUID();
-    data.current_viewer_count ??= 0;
-    db.prepare('UPDATE entities SET data = ? WHERE uuid = ?').run(JSON.stringify(data), row.uuid);
-    return c.json({ entity_uuid: row.uuid, friendly_url: row.friendly_url });
+    const broadcast = startBroadcast(deps, row);
+    return c.json({ entity_uuid: row.uuid, friendly_url: row.friendly_url, broadcast });
   });
+  // A page's key alone names its broadcast or its place among the watchers: a beacon cannot carry
+  // the page's token, and the key opens nothing else.
+  const pageKey = async (c: Context<Env>) => {
+    const key = (await c.req.text()).trim();
+    if (key === '' || key.length > 100) return fail(400, 'A page key is required');
+    return key;
+  };
+  site.post('/site/broadcasts/beat', async (c) =>
+    c.json({ live: heardFrom(deps, await pageKey(c)) }),
+  );
+  site.post('/site/broadcasts/end', async (c) =>
+    c.json({ ended: endBroadcast(deps, await pageKey(c)) }),
+  );
+  // Anyone may watch, signed in or not, as on the event page itself.
+  const liveEvent = (c: Context<Env>) => {
+    const row = findEntity(db, 'events', c.req.param('id') as string);
+    return row ?? fail(404, 'No such event');
+  };
+  site.post('/site/events/:id/watch', (c) => {
+    const watch = startWatching(deps, liveEvent(c));
+    return watch ? c.json({ watch }) : fail(409, 'The event is not live');
+  });
+  site.post('/site/events/:id/watchers/beat', async (c) =>
+    c.json({ live: stillWatching(deps, liveEvent(c), await pageKey(c)) }),
+  );
+  site.post('/site/events/:id/watchers/leave', async (c) =>
+    c.json({ left: stopWatching(deps, liveEvent(c), await pageKey(c)) }),
+  );
 
   for (const [path, page] of Object.entries(STATIC_PAGES)) {
     site.get(path, (c) =>
@@ -243,17 +341,22 @@ export function createSite(deps: Deps): Hono<Env> {
     if (!row) return render(c, { title: 'Not found', status: 404 });
     const record = toRecord(ctx(c), row);
     const picture = (record.image_url || record.avatar_image_url) as string;
-    const details = [
-      record.description,
-      record.occupation,
-      record.live_events_uuid ? `Live now: ${String(record.current_viewer_count)} watching` : '',
-    ]
+    const details = [record.description, record.occupation]
       .filter((s) => typeof s === 'string' && s !== '')
       .map((s) => para(s as string))
       .join('');
     return render(c, {
       title: row.name || 'MZ User',
-      body: (picture ? `<img src="${escapeHtml(picture)}" alt="">` : '') + details,
+      body:
+        (picture ? `<img src="${escapeHtml(picture)}" alt="">` : '') +
+        details +
+        (type === 'events'
+          ? eventState(
+              record,
+              beatMs(deps.settings.broadcastTimeoutMs),
+              Math.floor(deps.clock() / 1000),
+            )
+          : ''),
     });
   });
 

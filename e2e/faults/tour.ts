@@ -1,6 +1,6 @@
 // `npm run test:faults [-- NAME_FILTER]`: opens every screen while its API requests fail in each
-// way the development backend's fault switch offers, then starts the app over damaged device-store
-// values. One web build (or E2E_APP_DIR), one seeded server and one browser serve every case; each
+// way the development backend's fault switch offers, opens a web screen on site pages that rewrite
+// their session at every load, then starts the app over damaged device-store values. One web build (or E2E_APP_DIR), one seeded server and one browser serve every case; each
 // case gets a fresh browser context and the faults are cleared between cases.
 //
 // A case passes when: the page throws no uncaught error and never shows a blank page, the screen
@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildAppOnce, launchBrowser, startServer, type TestServer } from '../harness';
 import { clearFaults, expect, injectFault } from '../helpers';
 import { STORE_CASES } from './deviceStore';
+import { SITE_PAGE_CASES } from './sitePages';
 import {
   FAULT_NAMES,
   SCREENS,
@@ -146,14 +147,28 @@ function printTable(results: Map<string, Map<FaultName, Outcome>>): void {
   );
 }
 
+/** One named group of single cases, each "survived/tried", total last. */
+function printCases(title: string, rows: { name: string; outcome: Outcome }[]): void {
+  console.log('');
+  const width = Math.max(title.length, ...rows.map((r) => r.name.length)) + 2;
+  console.log(`${pad(title, width)}survived`);
+  for (const { name, outcome } of rows)
+    console.log(`${pad(name, width)}${outcome.ok ? '1/1' : '0/1'}`);
+  const ok = rows.filter((r) => r.outcome.ok).length;
+  console.log(`${pad('total', width)}${ok}/${rows.length}`);
+}
+
 async function main() {
   const filter = process.argv[2];
   const wanted = (name: string) => !filter || name.includes(filter);
   const appDir = await buildAppOnce();
-  const { server, stop } = await startServer(appDir);
+  // One server for the whole tour, and every verification case registers a new account from
+  // this one address: the per-address registration limit would refuse them after the tenth.
+  const { server, stop } = await startServer(appDir, { registrationsPerHour: 0 });
   const browser = await launchBrowser();
   const results = new Map<string, Map<FaultName, Outcome>>();
   const storeResults: { name: string; outcome: Outcome }[] = [];
+  const siteResults: { name: string; outcome: Outcome }[] = [];
   let passed = 0;
   let failed = 0;
   const report = (title: string, outcome: Outcome, ms: number) => {
@@ -174,6 +189,13 @@ async function main() {
         report(`${screen.name} › ${fault}`, outcome, Date.now() - started);
       }
     }
+    for (const c of SITE_PAGE_CASES) {
+      if (!wanted(c.name) && !wanted('site page')) continue;
+      const started = Date.now();
+      const outcome = await withPage(browser, server, (page) => c.run({ page, server }));
+      siteResults.push({ name: c.name, outcome });
+      report(`site page › ${c.name}`, outcome, Date.now() - started);
+    }
     for (const c of STORE_CASES) {
       if (!wanted(c.name) && !wanted('device store')) continue;
       const started = Date.now();
@@ -187,6 +209,7 @@ async function main() {
   }
   console.log('');
   if (results.size > 0) printTable(results);
+  if (siteResults.length > 0) printCases('site page rewriting its session', siteResults);
   if (storeResults.length > 0) {
     console.log('');
     const width = Math.max(...storeResults.map((r) => r.name.length)) + 2;

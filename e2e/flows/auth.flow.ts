@@ -92,6 +92,32 @@ test('a wrong password shows "Invalid Email or Password" and keeps the visitor s
   );
 });
 
+test(
+  'after repeated wrong passwords the dialog shows how long to wait, even for the right one',
+  async ({ page, server }) => {
+    await openDialog(page, server, 'Log In');
+    const { signInSlowAfter } = server.dev.deps.settings.limits;
+    for (let i = 0; i < signInSlowAfter; i += 1) {
+      await fillForm(page, { email: MEMBERS.ada, password: `not-the-password-${i}` });
+      await page.locator(label('Log In')).last().click();
+      // The line of the try before may still show: wait for this try's refusal.
+      const refused = () =>
+        server.log.filter((l) => l === 'POST /api/rest/authenticate/local -> 401').length;
+      for (let wait = 0; refused() <= i; wait += 1) {
+        expect(wait < 200, `refusal ${i + 1} logged`);
+        await page.waitForTimeout(25);
+      }
+      await page.getByText('Invalid Email or Password').waitFor();
+    }
+    await fillForm(page, { email: MEMBERS.ada, password: DEV_PASSWORD });
+    await page.locator(label('Log In')).last().click();
+    await page.getByText(/^Too many failed sign-ins: try again in \d+ seconds$/).waitFor();
+    expect((await page.locator(label('open notifications')).count()) === 0, 'still signed out');
+  },
+  // A wait long enough that no slow machine outlasts it.
+  { limits: { signInDelayMs: 30_000 } },
+);
+
 test('signing up with an existing account signs in without onboarding', async ({
   page,
   server,

@@ -41,3 +41,27 @@ test('site pages show the session only for a token the server accepts', async ({
   await page.getByText('is_native').waitFor();
   await page.getByRole('heading', { name: 'My Events' }).waitFor();
 });
+
+test("a live event's page counts among its people while open, and lets go as it closes", async ({
+  context,
+  server,
+}) => {
+  const people = async () =>
+    (
+      (await (
+        await fetch(`${server.url}/api/rest/events/live-jazz-night`, {
+          headers: { 'x-api-key': server.apiKey },
+        })
+      ).json()) as { current_viewer_count: number }
+    ).current_viewer_count;
+  const before = await people();
+  const watching = await context.newPage();
+  await watching.goto(`${server.url}/events/live-jazz-night`);
+  await watching.locator('body[data-watching="on"]').waitFor();
+  expect((await people()) === before + 1, 'the open page counts');
+  await watching.close({ runBeforeUnload: true });
+  for (let i = 0; (await people()) !== before; i += 1) {
+    expect(i < 100, 'the closed page no longer counts');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+});

@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { test, type TestServer } from '../harness';
-import { MEMBERS, expect, openSignedIn } from '../helpers';
+import { MEMBERS, api, expect, openSignedIn } from '../helpers';
 
 const label = (name: string) => `[aria-label="${name}"]`;
 
@@ -81,6 +81,24 @@ test('My Events signs the site in as the member; after Sign Out the site is sign
 
   await openAccountPage(page, 'Sign Out');
   await page.locator(label('Log In')).first().waitFor();
+  // Nothing signed in stays in the browser: neither the app's keys nor the session the site got.
+  const left = async () => ({
+    ...(await appKeys(page)),
+    siteToken: await page.evaluate(() => localStorage.getItem('mz_access_token')),
+    siteUser: await page.evaluate(() => localStorage.getItem('mz_user_uuid')),
+  });
+  const afterSignOut = await left();
+  expect(
+    Object.values(afterSignOut).every((value) => value === null),
+    `signed out, the browser still holds ${JSON.stringify(Object.keys(afterSignOut).filter((k) => afterSignOut[k as keyof typeof afterSignOut] !== null))}`,
+  );
+  await page.reload();
+  await page.locator(label('Log In')).first().waitFor();
+  const afterRestart = await left();
+  expect(
+    Object.values(afterRestart).every((value) => value === null),
+    'nothing signed in after a restart either',
+  );
   await page.locator(label('open menu')).first().click();
   await page.locator(label('Press')).first().click();
   const press = await siteFrame(page, server, '/press');
@@ -109,7 +127,20 @@ test('deleting the account on the site signs the app out and goes home', async (
   );
 });
 
-test('the go-live page shows End Event once the event runs', async ({ page, server }) => {
+/** The names of the live events in the visitor's feed, as the server has them now. */
+async function liveOnServer(server: TestServer): Promise<string[]> {
+  const { feed } = await api<{ feed: { entity_name: string; live_events_uuid?: string }[] }>(
+    server,
+    'GET',
+    'rest/users/00000000-0000-0000-0000-000000000000?attributes[0]=feed',
+  );
+  return feed.filter((r) => r.live_events_uuid).map((r) => r.entity_name);
+}
+
+test('the go-live page shows End Event once the event runs; End Event ends the broadcast', async ({
+  page,
+  server,
+}) => {
   await openSignedIn(page, server, MEMBERS.ada);
   await page.locator(label('open notifications')).first().waitFor();
   await page.locator(label('More options menu')).first().click();
@@ -118,19 +149,30 @@ test('the go-live page shows End Event once the event runs', async ({ page, serv
   expect(frame.url().endsWith('/go_live_now'), `go-live page: ${frame.url()}`);
   expect((await page.locator(label('End Event')).count()) === 0, 'no End Event before the start');
   await frame.getByText('Start').first().click();
-  await siteFrame(page, server, '/events/');
+  const eventFrame = await siteFrame(page, server, '/events/');
   await page.locator(label('End Event')).first().waitFor();
-});
+  await eventFrame.locator('body[data-broadcast="on"]').waitFor();
+  expect((await liveOnServer(server)).includes("Ada's Event"), 'live while its page is open');
 
-// Stands in for the timeline widget's loader: reports what of the app's storage it can reach.
-const WIDGET_STAND_IN = `data:text/javascript,${encodeURIComponent(`
-  var own, app;
-  try { own = String(localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { own = 'blocked'; }
-  try { app = String(parent.localStorage.getItem('mirozan.app:mz_access_token')); } catch (e) { app = 'blocked'; }
-  var probe = document.createElement('p');
-  probe.textContent = 'widget: ' + own + ' / ' + app;
-  document.body.appendChild(probe);
-`)}`;
+  await page.locator(label('End Event')).first().click();
+  await page.getByText('Ending this event will end it for all attendees and presenters.').waitFor();
+  await page.locator(label('End Event')).last().click();
+  await siteFrame(page, server, '/my-events');
+  // The page said so as it went.
+  for (let i = 0; !server.log.some((l) => l.endsWith('ended: its page left')); i += 1) {
+    expect(i < 100, `the broadcast ends with its page: ${server.log.join(' | ')}`);
+    await page.waitForTimeout(50);
+  }
+
+  await page.locator(label('Home')).first().click();
+  await page.locator(label('Watch Live Jazz Night')).first().waitFor();
+  expect(
+    (await page.locator(label("Watch Ada's Event")).count()) === 0,
+    'the ended event is not under Live Now',
+  );
+  const eventPage = await (await fetch(`${server.url}/events/adas-event`)).text();
+  expect(eventPage.includes('This event has ended'), 'the event page shows it ended');
+});
 
 test('the about page draws its sections and sandboxes the timeline away from the app', async ({
   page,
@@ -138,7 +180,7 @@ test('the about page draws its sections and sandboxes the timeline away from the
   server,
 }) => {
   // Nothing leaves this machine. A sandboxed frame's requests escape page routing, so the loader's
-  // address is swapped for the stand-in before the frame gets its document.
+  // address is swapped for the development backend's stand-in before the frame gets its document.
   await context.route('**/*', (route) =>
     route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
   );
@@ -151,7 +193,7 @@ test('the about page draws its sections and sandboxes the timeline away from the
           : value;
       setAttribute.call(this, name, swapped);
     };
-  }, WIDGET_STAND_IN);
+  }, `${server.url}/dev/timeline-widget.js`);
   // Signed in, so that the app's store holds a token worth stealing.
   await openSignedIn(page, server, MEMBERS.ada);
   await page.getByText('Learn about Mirozan').click();
@@ -163,6 +205,9 @@ test('the about page draws its sections and sandboxes the timeline away from the
   expect(sandbox !== null && !sandbox.includes('allow-same-origin'), `sandbox: ${sandbox}`);
   const markup = await page.evaluate(() => document.body.innerText.includes('</'));
   expect(!markup, 'no raw tags on the about page');
+  const policy = (await page.request.get(server.appUrl)).headers()['content-security-policy'] ?? '';
+  // Under the page's content policy (the harness fails a test on anything it refuses).
+  expect(policy.includes("frame-ancestors 'self'"), `the app page's policy: ${policy}`);
 });
 
 test('notifications list the invitations; one opens its page signed in', async ({

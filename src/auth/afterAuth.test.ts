@@ -133,6 +133,18 @@ describe('submitCredentials', () => {
     expect(setShowInterestModal).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['for too many registrations, that refusal', refusal(429, { message: 'Too many' }), 429],
+    ['otherwise, the sign-in refusal', refusal(409), 401],
+  ])('when both fail, it rejects with, %s', async (_c, registration, status) => {
+    mockBackend.on('POST rest/users/register/local', registration);
+    mockBackend.on('POST rest/authenticate/local', refusal(401));
+    const { afterAuth } = setup();
+    await expect(
+      submitCredentials(true, body, { afterAuth, setShowInterestModal: jest.fn() }),
+    ).rejects.toMatchObject({ response: { status } });
+  });
+
   it('after a registration whose record cannot be had, the sign-in carries no token', async () => {
     mockBackend.on('POST rest/users/register/local', ANSWER);
     mockBackend.on('GET rest/users/u-1', refusal(500));

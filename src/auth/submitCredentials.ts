@@ -1,5 +1,6 @@
 // The e-mail form's requests: register (falling back to signing in with the same body, so that an
 // existing account's e-mail and password simply sign in) or sign in.
+import { limitMessage } from '../backend/ApiError';
 import { apiRequest } from '../backend/apiRequest';
 import type { CredentialsBody } from '../components/auth/authForm';
 import type { AfterAuth, AuthResponse } from './afterAuth';
@@ -28,20 +29,27 @@ export async function submitCredentials(
   body: CredentialsBody,
   deps: SubmitDeps,
 ): Promise<void> {
+  let registerLimit: unknown;
   if (signingUp) {
     let registered = false;
     try {
       const response = await register(body);
       await deps.afterAuth(response);
       registered = true;
-    } catch {
+    } catch (error) {
       registered = false;
+      if (limitMessage(error)) registerLimit = error;
     }
     if (registered) {
       deps.setShowInterestModal(true);
       return;
     }
   }
-  const response = await signIn(body);
-  await deps.afterAuth(response);
+  try {
+    const response = await signIn(body);
+    await deps.afterAuth(response);
+  } catch (error) {
+    // A newcomer refused for too many registrations learns that, not that their password is wrong.
+    throw registerLimit ?? error;
+  }
 }

@@ -6,6 +6,20 @@ export type ApiErrorResponse = {
   data: unknown;
 };
 
+// The only answer headers a caller reads of a failure. Anything else (a replacement token in
+// x-auth-token, set-cookie, an echoed authorization) stays out, since failures get logged whole.
+const KEPT_HEADERS: readonly string[] = ['content-type', 'x-total-count'];
+
+function keptHeaders(headers: Record<string, string> | undefined): Record<string, string> {
+  const kept: Record<string, string> = {};
+  if (!headers || typeof headers !== 'object') return kept;
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (KEPT_HEADERS.includes(lower) && typeof value === 'string') kept[lower] = value;
+  }
+  return kept;
+}
+
 export class ApiError extends Error {
   readonly response?: ApiErrorResponse;
   readonly method: string;
@@ -16,7 +30,11 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.method = method;
     this.path = path;
-    this.response = response;
+    this.response = response && {
+      status: response.status,
+      headers: keptHeaders(response.headers),
+      data: response.data,
+    };
   }
 }
 
@@ -29,4 +47,13 @@ export function serverMessage(error: unknown): string | undefined {
   if (typeof record.message === 'string' && record.message !== '') return record.message;
   const nested = record.error?.message;
   return typeof nested === 'string' && nested !== '' ? nested : undefined;
+}
+
+/**
+ * The server's explanation of a refusal for too many tries (429): a dialog shows it instead of its
+ * own "invalid" line, which would send a user who typed the right value to try again and again.
+ */
+export function limitMessage(error: unknown): string | undefined {
+  if (!(error instanceof ApiError) || error.response?.status !== 429) return undefined;
+  return serverMessage(error);
 }

@@ -323,6 +323,40 @@ describe('failures', () => {
   });
 });
 
+describe('failures keep only the answer headers callers read', () => {
+  const SECRETS = {
+    'x-auth-token': 'ROTATED-SECRET-TOKEN',
+    'set-cookie': 'session=COOKIE-SECRET; HttpOnly',
+    authorization: 'Bearer ECHOED-SECRET',
+  };
+
+  it.each([
+    ['a refused request', 401, undefined],
+    ['a server error', 500, undefined],
+    ['a 2xx answer that is not the API', 200, 'text/html'],
+  ])('%s: no token in the failure nor in its logged form', async (_name, status, type) => {
+    answers['/api/rest/secret'] = {
+      status,
+      headers: { ...SECRETS, 'x-total-count': '3', ...(type ? { 'content-type': type } : {}) },
+      raw: type ? '<html>portal</html>' : JSON.stringify({ message: 'no' }),
+    };
+    const failure = await client()
+      .apiRequest({ method: 'get', url: 'rest/secret' })
+      .catch((e: unknown) => e);
+    // What a screen does with a failure: log it whole.
+    console.error('getAboutData ERROR', failure);
+    const logged = logs.join('\n');
+    for (const secret of ['ROTATED-SECRET-TOKEN', 'COOKIE-SECRET', 'ECHOED-SECRET']) {
+      expect(logged).not.toContain(secret);
+      expect(JSON.stringify(failure, errorFields)).not.toContain(secret);
+    }
+    expect((failure as { response: { headers: unknown } }).response.headers).toEqual({
+      'content-type': type ?? 'application/json',
+      'x-total-count': '3',
+    });
+  });
+});
+
 describe('token answers', () => {
   it('stores a replacement token and tells the listener', async () => {
     answers['/api/rest/a'] = { status: 200, headers: { 'x-auth-token': 'NEW-TOKEN' }, body: {} };

@@ -1,13 +1,18 @@
 // Shown instead of the navigator while the device reports no connection.
 import NetInfo from '@react-native-community/netinfo';
+import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { offlinePicture } from '../assets/offlinePicture';
 import { Button } from '../kit/Button';
 import { Heading, Text } from '../kit/Text';
+import { splashReady } from '../splash';
 import { color } from '../theme/theme';
 
 export function OfflineScreen() {
+  // Nothing here waits for the stored session.
+  useEffect(() => splashReady('session'), []);
+
   // The gate follows reachability changes; a tap only asks for a fresh reading, which reaches the
   // gate through its listener when the answer differs.
   const handleRetry = () => {

@@ -102,8 +102,12 @@ export function pathWord(entityType: string | undefined): string {
   return entityType === 'channels' ? 'communities' : text(entityType);
 }
 
-// "." and ".." (also as %2E) still move up a folder once the address is resolved, so they stay empty.
-const segment = (value: string): string =>
+/**
+ * A value from the server as exactly one path segment of an address: "/", "?" and "#" are
+ * encoded, and "." and ".." (which still move up a folder once the address is resolved, also as
+ * %2E) stay empty.
+ */
+export const pathSegment = (value: string): string =>
   /^\.{1,2}$/.test(value) ? '' : encodeURIComponent(value);
 
 /**
@@ -113,5 +117,5 @@ const segment = (value: string): string =>
 export function pagePath(item: EntityRecord | SearchHit | null | undefined): string {
   const record = unwrapEntity(item);
   const word = pathWord(text(record.entity_type));
-  return `/${segment(word)}/${segment(text(record.friendly_url))}`;
+  return `/${pathSegment(word)}/${pathSegment(text(record.friendly_url))}`;
 }

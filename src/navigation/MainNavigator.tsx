@@ -7,6 +7,7 @@ import { Route, Routes } from 'react-router';
 
 import { Loading } from '../components/Loading';
 import { UserContext } from '../session/UserContext';
+import { splashReady } from '../splash';
 import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
 import { MemoryRouter, type InitialEntry } from './router';
@@ -41,9 +42,9 @@ function Navigator() {
   const top = useTopInset();
 
   useEffect(() => {
-    restoreStoredUser(setUserInfo).catch((error: unknown) =>
-      console.error('error trying to setUserInfo', error),
-    );
+    restoreStoredUser(setUserInfo)
+      .finally(() => splashReady('session'))
+      .catch((error: unknown) => console.error('error trying to setUserInfo', error));
     // only when the navigator starts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

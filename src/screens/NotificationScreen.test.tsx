@@ -50,6 +50,17 @@ function answerBy(answers: Record<string, unknown>) {
 
 beforeEach(() => mockedRequest.mockReset());
 
+it('puts a user id from the store into the address as one path segment', async () => {
+  answerBy({});
+  renderScreen('../channels?filter_obj=x#frag');
+  expect(await screen.findByText('No Notifications')).toBeTruthy();
+  for (const [request] of mockedRequest.mock.calls) {
+    expect(request.url).toMatch(
+      /^\/rest\/users\/\.\.%2Fchannels%3Ffilter_obj%3Dx%23frag\/(channels|events)$/,
+    );
+  }
+});
+
 it('asks the five invitation lists at once, without cache, with the signed-in user', async () => {
   answerBy({});
   renderScreen();

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 
 import { apiRequest } from '../backend/apiRequest';
 import { Loading } from '../components/Loading';
-import { pagePath, type EntityRecord } from '../entity/EntityRecord';
+import { pagePath, pathSegment, type EntityRecord } from '../entity/EntityRecord';
 import { nameInitials } from '../format/nameInitials';
 import { Avatar } from '../kit/Avatar';
 import { Heading, Text } from '../kit/Text';
@@ -19,7 +19,7 @@ function invitationRequest(userUuid: string, list: 'channels' | 'events', field:
   return apiRequest<unknown>(
     {
       method: 'get',
-      url: `/rest/users/${userUuid}/${list}`,
+      url: `/rest/users/${pathSegment(userUuid)}/${list}`,
       params: {
         filter_obj: { [field]: { exists: true } },
         attributes: list === 'channels' ? COMMUNITY_ATTRIBUTES : EVENT_ATTRIBUTES,

@@ -14,7 +14,8 @@ import { readText, readAccessToken, writeAccessToken, writeText } from '../sessi
 import { USER_INFO_KEY, USER_UUID_KEY } from '../session/keys';
 import { UserContext, type UserSession } from '../session/UserContext';
 import { defaultUserInfo, type UserInfo } from '../session/userInfo';
-import { checkingScript, settingScript } from '../web/pageScripts';
+import { RELOAD_PAGE_MESSAGE, checkingScript, settingScript } from '../web/pageScripts';
+
 import AccountSettings from './AccountSettings';
 import CardsTestScreen from './CardsTestScreen';
 import CategorySearchWeb from './CategorySearchWeb';
@@ -201,6 +202,42 @@ describe('page addresses', () => {
     renderScreen(Screen, { entry });
     expect(screen.getByText('This page is not available.')).toBeTruthy();
     expect(screen.queryByTestId('site-page')).toBeNull();
+  });
+
+  describe.each<[string, string, string]>([
+    ['a climb out of the folder', '../accountsettings', '..%2Faccountsettings'],
+    ['a query and a fragment', 'x?delete=1#frag', 'x%3Fdelete%3D1%23frag'],
+    ['a bare ".."', '..', ''],
+  ])('a server value holding %s stays inside its one segment', (_name, value, segment) => {
+    it.each<[string, React.ComponentType<ScreenProps>, Entry, UserInfo, string]>([
+      [
+        'live event',
+        LiveEventScreen,
+        { pathname: '/liveEvents', state: { card_info: { friendly_url: value } } },
+        member,
+        `/events/${segment}`,
+      ],
+      [
+        'go live',
+        GoLiveNowScreen,
+        { pathname: '/goLive', state: { event_uuid: value } },
+        member,
+        `/manageevent/${segment}/go_live_now`,
+      ],
+      [
+        'manage profile',
+        ManageProfile,
+        { pathname: '/manageProfile' },
+        { ...member, entity_uuid: value },
+        `/manageprofile/${segment}`,
+      ],
+    ])('%s', (_screen, Screen, entry, user, path) => {
+      renderScreen(Screen, { entry, user });
+      const address = new URL(page().source.uri as string);
+      expect(address.pathname).toBe(path);
+      expect(address.search).toBe('');
+      expect(address.hash).toBe('');
+    });
   });
 
   it.each([['unknown'], [undefined]])('policy pages with key %s stay empty', (key) => {
@@ -418,6 +455,33 @@ describe('"delete_account"', () => {
     expect(await storedKeys()).toEqual([null, 'u-1', '{"entity_uuid":"u-1"}']);
     expect(session.clearUserInfo).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('reload requests of the page script', () => {
+  const { webViewMethods } =
+    jest.requireMock<typeof import('../../jest/webviewMock')>('react-native-webview');
+  beforeEach(() => webViewMethods.reload.mockClear());
+  const ask = (url = `${BASE}/my-events`) =>
+    page().onMessage({ nativeEvent: { data: RELOAD_PAGE_MESSAGE, url } });
+
+  it('reloads once per opening, however often the page asks', () => {
+    renderScreen(MyEventScreen);
+    for (let i = 0; i < 5; i += 1) ask();
+    expect(webViewMethods.reload).toHaveBeenCalledTimes(1);
+
+    // A new opening of a web screen gets its own one reload.
+    screen.unmount();
+    renderScreen(MyEventScreen);
+    ask();
+    ask();
+    expect(webViewMethods.reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('a request from another origin reloads nothing', () => {
+    renderScreen(MyEventScreen);
+    ask('https://evil.example/my-events');
+    expect(webViewMethods.reload).not.toHaveBeenCalled();
   });
 });
 

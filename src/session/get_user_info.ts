@@ -1,5 +1,6 @@
 import { ApiError } from '../backend/ApiError';
 import { apiRequest } from '../backend/apiRequest';
+import { pathSegment } from '../entity/EntityRecord';
 import { readText } from './deviceStore';
 import { ANONYMOUS_UUID_KEY } from './keys';
 import { assembleNickname, USER_ATTRIBUTES, type UserInfo } from './userInfo';
@@ -13,7 +14,11 @@ export async function get_user_info(
     return undefined;
   }
   const body = await apiRequest<UserInfo | null>(
-    { method: 'get', url: `rest/users/${userUuid}`, params: { attributes: [...USER_ATTRIBUTES] } },
+    {
+      method: 'get',
+      url: `rest/users/${pathSegment(userUuid)}`,
+      params: { attributes: [...USER_ATTRIBUTES] },
+    },
     { use_auth: true, use_cache: false },
   );
   // An answer that is not a user record is a failure, so no caller takes it for a sign-in.

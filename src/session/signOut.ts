@@ -1,5 +1,6 @@
 // The one sign-out used by the header's Sign Out, account deletion and a "falsify" answer.
 import { removeSessionKeys } from './deviceStore';
+import { forgetSiteSession } from './siteSession';
 
 let goHome: (() => void) | undefined;
 
@@ -13,7 +14,8 @@ export function setSignOutNavigation(navigateHome: () => void): () => void {
 
 /**
  * Removes the token, then the user id, then the stored record, and forgets the user; a failed step
- * is logged and skips the rest. Goes to "/" in every case, through `navigateHome` when the caller
+ * is logged and skips the rest. The session handed to the site's pages (on web, in this origin's
+ * storage) goes in every case. Goes to "/" in every case, through `navigateHome` when the caller
  * has its own navigation, else through the one the navigator registered.
  */
 export async function signOut(
@@ -26,5 +28,6 @@ export async function signOut(
   } catch (error) {
     console.error('error logging out', error);
   }
+  forgetSiteSession();
   navigateHome?.();
 }

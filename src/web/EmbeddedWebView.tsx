@@ -1,5 +1,5 @@
 // The web view of the site's pages on iOS and Android.
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -8,7 +8,8 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { allowMainFrameNavigation, openOutside } from './site';
+import { RELOAD_PAGE_MESSAGE } from './pageScripts';
+import { allowMainFrameNavigation, isSiteUrl, openOutside } from './site';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps, PageMessage } from './types';
@@ -32,10 +33,25 @@ export function EmbeddedWebView({
   style,
   testID,
 }: EmbeddedWebViewProps) {
+  const webView = useRef<WebView>(null);
+  // One reload per opening of the page, counted here where the page cannot reset the count.
+  const reloaded = useRef(false);
+  useEffect(() => {
+    reloaded.current = false;
+  }, [url]);
+
   // A receiver is always set so that the page finds window.ReactNativeWebView.
   const handleMessage = useCallback(
-    (event: WebViewMessageEvent) =>
-      onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url }),
+    (event: WebViewMessageEvent) => {
+      const { data, url: sender } = event.nativeEvent;
+      if (data === RELOAD_PAGE_MESSAGE) {
+        if (reloaded.current || !isSiteUrl(sender)) return;
+        reloaded.current = true;
+        webView.current?.reload();
+        return;
+      }
+      onMessage?.({ data, url: sender });
+    },
     [onMessage],
   );
   const handleNavigation = useCallback(
@@ -44,6 +60,7 @@ export function EmbeddedWebView({
   );
   return (
     <WebView
+      ref={webView}
       testID={testID}
       style={style}
       source={{ uri: url }}

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { attachFrameBridge, loadInFrame } from './frameBridge';
+import { SITE_FRAME_SANDBOX, attachFrameBridge, loadInFrame } from './frameBridge';
 import { siteOrigin } from './site';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -24,6 +24,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (!frame) return undefined;
     return attachFrameBridge(frame, () => ({
       siteOrigin,
+      session: latest.current.session,
       script: latest.current.script,
       onMessage: latest.current.onMessage,
       onAddressChange: latest.current.onAddressChange,
@@ -34,13 +35,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const { script, scriptBeforeContent } = latest.current;
-    loadInFrame(frame, url, scriptBeforeContent ? script : undefined);
+    const { session, scriptBeforeContent } = latest.current;
+    loadInFrame(frame, url, scriptBeforeContent && session ? { siteOrigin, session } : undefined);
   }, [url]);
 
   return (
     <View style={props.style} testID={props.testID}>
-      <iframe ref={frameRef} title="Web page" style={frameStyle} />
+      <iframe ref={frameRef} title="Web page" sandbox={SITE_FRAME_SANDBOX} style={frameStyle} />
     </View>
   );
 }

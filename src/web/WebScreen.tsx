@@ -7,7 +7,7 @@ import { Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 import { EmbeddedWebView, type PageMessage } from './EmbeddedWebView';
-import { sessionScript, testScript } from './pageScripts';
+import { pageSession, sessionScript, testScript } from './pageScripts';
 import { siteAddress, siteOrigin } from './site';
 
 export type Permission = 'microphone' | 'camera' | 'photos';
@@ -84,6 +84,7 @@ export function WebScreen({
   // Built at every draw so that the next load carries the session's current values.
   const script =
     group === 'test' ? testScript(siteOrigin) : sessionScript(group, siteOrigin, user_info);
+  const session = group === 'test' ? undefined : pageSession(group, user_info);
 
   return (
     <View
@@ -100,6 +101,7 @@ export function WebScreen({
         url={url}
         script={script}
         scriptBeforeContent={beforeContent}
+        session={session}
         onMessage={onMessage ?? ignoreMessage}
         onAddressChange={onAddressChange}
         hardwareLayer={hardwareLayer}

@@ -8,7 +8,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/chromium';
 
-import { checkingScript, settingScript, testScript } from './pageScripts';
+import {
+  RELOAD_PAGE_MESSAGE,
+  checkingScript,
+  settingScript,
+  testScript,
+  type PageSession,
+} from './pageScripts';
 import { DOCUMENT_SANDBOX, timelineDocument } from './timelineDocument';
 
 type Site = { origin: string; loads: Map<string, number>; server: Server };
@@ -35,12 +41,47 @@ async function startSite(): Promise<Site> {
       response.end(bridgeBundle);
       return;
     }
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      // The app page's policy refuses eval, and a new frame's blank document inherits it.
+      ...(url.pathname === '/app' ? { 'content-security-policy': "script-src 'self'" } : {}),
+    });
     if (url.pathname === '/seen') {
       // Records what the page's own script finds in storage while the page is parsed.
       response.end(
         `<!DOCTYPE html><html><head><script>document.title = 'seen:' + localStorage.getItem('mz_access_token');</script></head><body></body></html>`,
       );
+      return;
+    }
+    if (url.pathname === '/rotating') {
+      // A site page that drops or replaces its session at every load, as after a 401 or a token
+      // rotation.
+      const how = url.searchParams.get('how');
+      const change =
+        how === 'drop'
+          ? `localStorage.removeItem('mz_access_token');`
+          : `localStorage.setItem('mz_access_token', 'rotated-' + Math.random());`;
+      response.end(`<!DOCTYPE html><html><body><script>${change}</script></body></html>`);
+      return;
+    }
+    if (url.pathname === '/leave') {
+      // A foreign page that tries to move the tab that holds it to its own address.
+      const how = url.searchParams.get('how');
+      const attempt =
+        how === 'link'
+          ? ''
+          : how === 'open'
+            ? `window.open(location.origin + '/took-over', '_top');`
+            : `window.top.location.href = location.origin + '/took-over';`;
+      response.end(`<!DOCTYPE html><html><body>
+        <a id="go" href="/took-over" target="_top">Continue</a>
+        <script>
+          document.getElementById('go').addEventListener('click', function (event) {
+            if (${JSON.stringify(how)} !== 'link') event.preventDefault();
+            try { ${attempt} } catch (e) {}
+            window.parent.postMessage('tried', '*');
+          });
+        </script></body></html>`);
       return;
     }
     const inline = url.searchParams.get('inline');
@@ -100,19 +141,37 @@ async function storage(page: Page) {
   );
 }
 
+type Opened = { page: Page; reloadRequests: () => number };
+
 /**
  * Opens a page the way the native web view does: the script runs before the content and again
- * after each load. Waits until the page has stopped reloading.
+ * after each load, and the page finds window.ReactNativeWebView, whose reload requests the app
+ * answers once per opening. Waits until the page has stopped reloading.
  */
-async function openInWebView(url: string, script: string): Promise<Page> {
+async function openInWebView(url: string, script: string): Promise<Opened> {
   const page = await context.newPage();
+  let requests = 0;
+  let reloaded = false;
+  await page.exposeFunction('postToApp', (message: string) => {
+    if (message !== RELOAD_PAGE_MESSAGE) return;
+    requests += 1;
+    if (reloaded) return;
+    reloaded = true;
+    page.reload({ waitUntil: 'commit' }).catch(() => undefined);
+  });
+  await page.addInitScript(() => {
+    const post = (window as unknown as { postToApp: (m: string) => void }).postToApp;
+    Object.defineProperty(window, 'ReactNativeWebView', {
+      value: { postMessage: (message: string) => post(message) },
+    });
+  });
   await page.addInitScript(script);
   page.on('load', () => {
     page.evaluate(script).catch(() => undefined);
   });
   await page.goto(url, { waitUntil: 'commit' });
   await settle(page);
-  return page;
+  return { page, reloadRequests: () => requests };
 }
 
 async function settle(page: Page) {
@@ -132,7 +191,7 @@ async function seed(origin: string, values: Record<string, string>) {
 describe('checking script', () => {
   it('reloads once on first display, then stays; a second view with the same session reloads nothing', async () => {
     const script = checkingScript(site.origin, 'tok-1', 'user-1');
-    const first = await openInWebView(`${site.origin}/my-events`, script);
+    const { page: first } = await openInWebView(`${site.origin}/my-events`, script);
     expect(site.loads.get('/my-events')).toBe(2);
     expect(await storage(first)).toEqual({
       mz_access_token: 'tok-1',
@@ -150,7 +209,7 @@ describe('checking script', () => {
       mz_user_uuid: 'old-user',
       is_native: 'true',
     });
-    const page = await openInWebView(
+    const { page } = await openInWebView(
       `${site.origin}/explore`,
       checkingScript(site.origin, 'new', 'new-user'),
     );
@@ -162,21 +221,53 @@ describe('checking script', () => {
     const script = checkingScript(site.origin, 'null', 'null');
     await openInWebView(`${site.origin}/accountsettings`, script);
     expect(site.loads.get('/accountsettings')).toBe(2);
-    const again = await openInWebView(`${site.origin}/accountsettings`, script);
+    const { page: again } = await openInWebView(`${site.origin}/accountsettings`, script);
     expect(site.loads.get('/accountsettings')).toBe(3);
     expect(await storage(again)).toMatchObject({ mz_access_token: 'null', mz_user_uuid: 'null' });
   });
 
   it('hands over a token with quotes, backslashes, a closing script tag and U+2028 unchanged', async () => {
     const token = `a'b"c\\d</script><script>window.hacked=1</script>\u2028e\u2029f`;
-    inlineScript = checkingScript(site.origin, token, 'user-"1"');
-    // The script sits inside the page's own <script> element, where an unescaped "</script>" would end it.
+    // The script sits inside the page's own <script> element, where an unescaped "</script>" would
+    // end it; it runs to its end, where it asks for the reload.
+    inlineScript = `window.asked = []; window.ReactNativeWebView = { postMessage: function (m) { window.asked.push(m); } };
+${checkingScript(site.origin, token, 'user-"1"')}`;
     const page = await context.newPage();
     await page.goto(`${site.origin}/inline?inline=1`, { waitUntil: 'commit' });
     await settle(page);
     expect(await storage(page)).toMatchObject({ mz_access_token: token, mz_user_uuid: 'user-"1"' });
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
-    expect(site.loads.get('/inline')).toBe(2);
+    expect(await page.evaluate(() => (window as { asked?: string[] }).asked)).toEqual([
+      RELOAD_PAGE_MESSAGE,
+    ]);
+  });
+
+  it.each([['drops'], ['replaces']])(
+    'a page that %s its token at every load is reloaded once, and still gets the token back',
+    async (how) => {
+      const script = checkingScript(site.origin, 'tok', 'user');
+      const { page, reloadRequests } = await openInWebView(
+        `${site.origin}/rotating?how=${how === 'drops' ? 'drop' : 'replace'}`,
+        script,
+      );
+      // The reloaded page asks again at its own load: the request that would start a loop.
+      for (let i = 0; i < 100 && reloadRequests() < 3; i += 1) await page.waitForTimeout(20);
+      await settle(page);
+      expect(reloadRequests()).toBeGreaterThanOrEqual(3);
+      expect(site.loads.get('/rotating')).toBe(2);
+      expect(await storage(page)).toMatchObject({ mz_access_token: 'tok' });
+    },
+  );
+
+  it('never reloads the page on its own, without the app', async () => {
+    const page = await context.newPage();
+    await page.addInitScript(checkingScript(site.origin, 'tok', 'user'));
+    page.on('load', () => {
+      page.evaluate(checkingScript(site.origin, 'tok', 'user')).catch(() => undefined);
+    });
+    await page.goto(`${site.origin}/rotating?how=drop`, { waitUntil: 'commit' });
+    await settle(page);
+    expect(site.loads.get('/rotating')).toBe(1);
   });
 
   it('does not reload over and over when the page’s storage refuses writes', async () => {
@@ -194,7 +285,10 @@ describe('checking script', () => {
 describe('setting script', () => {
   it('signed out: writes empty values and "true" without reloading', async () => {
     await seed(site.origin, { mz_access_token: 'left-over', mz_user_uuid: 'someone' });
-    const page = await openInWebView(`${site.origin}/pricing`, settingScript(site.origin, '', ''));
+    const { page } = await openInWebView(
+      `${site.origin}/pricing`,
+      settingScript(site.origin, '', ''),
+    );
     expect(site.loads.get('/pricing')).toBe(1);
     expect(await storage(page)).toEqual({
       mz_access_token: '',
@@ -209,7 +303,7 @@ describe('a page of another origin', () => {
     ['checking', checkingScript],
     ['setting', settingScript],
   ])('%s script writes nothing there and does not reload', async (_name, make) => {
-    const page = await openInWebView(
+    const { page } = await openInWebView(
       `${foreign.origin}/steal`,
       make(site.origin, 'secret', 'user'),
     );
@@ -270,38 +364,59 @@ type HostWindow = Window & {
   addresses: string[];
 };
 
-/** The web build: an app page on the site's origin holding the page in an iframe. */
-async function openInFrame(target: string, script: string, beforeContent = false): Promise<Page> {
+const checking = (token: string, userUuid: string): PageSession => ({
+  kind: 'checking',
+  token,
+  userUuid,
+});
+const setting = (token: string, userUuid: string): PageSession => ({
+  kind: 'setting',
+  token,
+  userUuid,
+});
+
+/**
+ * The web build: an app page on the site's origin, under a content policy that refuses eval as the
+ * app page's does, holding the page in an iframe.
+ */
+async function openInFrame(
+  target: string,
+  session?: PageSession,
+  beforeContent = false,
+): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${site.origin}/app`);
   await page.addScriptTag({ url: `${site.origin}/bridge.js` });
   await page.evaluate(
-    ({ origin, code, src, before }) => {
+    ({ origin, handed, src, before }) => {
       const host = window as unknown as HostWindow;
       host.messages = [];
       host.addresses = [];
       const frame = document.createElement('iframe');
+      // As the web build draws it.
+      frame.setAttribute('sandbox', host.FrameBridge.SITE_FRAME_SANDBOX);
       host.FrameBridge.attachFrameBridge(frame, () => ({
         siteOrigin: origin,
-        script: code,
+        session: handed,
         onMessage: (message) => host.messages.push(message),
         onAddressChange: (url) => host.addresses.push(url),
       }));
       document.body.appendChild(frame);
-      host.FrameBridge.loadInFrame(frame, src, before ? code : undefined);
+      host.FrameBridge.loadInFrame(
+        frame,
+        src,
+        before && handed ? { siteOrigin: origin, session: handed } : undefined,
+      );
     },
-    { origin: site.origin, code: script, src: target, before: beforeContent },
+    { origin: site.origin, handed: session, src: target, before: beforeContent },
   );
   await settle(page);
   return page;
 }
 
 describe('web build frame bridge', () => {
-  it('runs the script in a site frame, passes its messages on and reports its address', async () => {
-    const page = await openInFrame(
-      `${site.origin}/accountsettings`,
-      checkingScript(site.origin, 'tok', 'user'),
-    );
+  it('hands the session to a site frame, passes its messages on and reports its address', async () => {
+    const page = await openInFrame(`${site.origin}/accountsettings`, checking('tok', 'user'));
     expect(site.loads.get('/accountsettings')).toBe(2);
     expect(await storage(page)).toEqual({
       mz_access_token: 'tok',
@@ -326,7 +441,7 @@ describe('web build frame bridge', () => {
   });
 
   it('reports the addresses a page moves to on its own, once each', async () => {
-    const page = await openInFrame(`${site.origin}/manageevent/ev-1/go_live_now`, '');
+    const page = await openInFrame(`${site.origin}/manageevent/ev-1/go_live_now`);
     const frame = page.frames().find((f) => f.url().endsWith('/go_live_now'));
     await frame?.evaluate(() => {
       window.history.pushState({}, '', '/events/spring-live');
@@ -345,25 +460,66 @@ describe('web build frame bridge', () => {
     ['checking', 'tok'],
     ['setting', ''],
   ])(
-    '%s script before content: the page’s own first load already finds the session',
+    '%s before content: the page’s own first load already finds the session',
     async (kind, token) => {
       await seed(site.origin, { mz_access_token: 'stale', mz_user_uuid: 'stale-user' });
-      const script =
-        kind === 'setting'
-          ? settingScript(site.origin, '', '')
-          : checkingScript(site.origin, token, 'user');
-      const page = await openInFrame(`${site.origin}/seen`, script, true);
+      const session = kind === 'setting' ? setting('', '') : checking(token, 'user');
+      const page = await openInFrame(`${site.origin}/seen`, session, true);
       expect(site.loads.get('/seen')).toBe(1);
       const frame = page.frames().find((f) => f.url().endsWith('/seen'));
       expect(await frame?.evaluate(() => document.title)).toBe(`seen:${token}`);
     },
   );
 
+  it.each([['drop'], ['replace']])(
+    'a page that would %s its token at every load is reloaded once per opening',
+    async (how) => {
+      const page = await openInFrame(`${site.origin}/rotating?how=${how}`, checking('tok', 'user'));
+      await settle(page);
+      expect(site.loads.get('/rotating')).toBe(2);
+      // Sent to an address anew, the frame gets its one reload again.
+      await page.evaluate((src) => {
+        const host = window as unknown as HostWindow;
+        const frame = document.querySelector('iframe') as HTMLIFrameElement;
+        host.FrameBridge.loadInFrame(frame, src);
+      }, `${site.origin}/rotating?how=${how}&again=1`);
+      await settle(page);
+      await settle(page);
+      expect(site.loads.get('/rotating')).toBe(4);
+    },
+  );
+
+  it.each([
+    ['sets top.location', 'assign'],
+    ['opens itself in _top', 'open'],
+    ['follows a target="_top" link', 'link'],
+  ])(
+    'a foreign page reached in the site frame that %s on a click cannot move the app’s tab',
+    async (_name, how) => {
+      const page = await openInFrame(`${foreign.origin}/leave?how=${how}`);
+      const tried = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            window.addEventListener('message', (event) => event.data === 'tried' && resolve()),
+          ),
+      );
+      const frame = page.frames().find((f) => f.url().startsWith(`${foreign.origin}/leave`));
+      // A real click: browsers let a frame without a sandbox move the tab on a user's click.
+      await frame?.click('#go');
+      await tried;
+      await page
+        .waitForEvent('framenavigated', {
+          predicate: (f) => f === page.mainFrame(),
+          timeout: 1000,
+        })
+        .catch(() => undefined);
+      expect(page.url()).toBe(`${site.origin}/app`);
+      expect(foreign.loads.get('/took-over')).toBeUndefined();
+    },
+  );
+
   it('leaves a frame on another origin alone', async () => {
-    const page = await openInFrame(
-      `${foreign.origin}/elsewhere`,
-      settingScript(site.origin, 'tok', 'user'),
-    );
+    const page = await openInFrame(`${foreign.origin}/elsewhere`, setting('tok', 'user'));
     const frame = page.frames().find((f) => f.url().startsWith(foreign.origin));
     expect(await frame?.evaluate(() => 'ReactNativeWebView' in window)).toBe(false);
     expect(await frame?.evaluate(() => window.localStorage.getItem('mz_access_token'))).toBeNull();

@@ -33,8 +33,16 @@ true;`;
 }
 
 /**
- * Writes what differs and reloads once. The reload is asked for only when every write took, so a
- * page whose storage refuses writes is not reloaded over and over.
+ * The text a page script posts to ask the app for a reload. The app reloads at most once per
+ * opening of a web screen and keeps that count itself: a page that drops or replaces the token
+ * at every load (after a 401, at a token rotation) would otherwise be reloaded forever, and
+ * nothing the page can reach (its storage, its name, its history state) is safe to count in.
+ */
+export const RELOAD_PAGE_MESSAGE = 'mz:reload-page';
+
+/**
+ * Writes what differs and asks the app to reload the page. The reload is asked for only when every
+ * write took, so a page whose storage refuses writes is not reloaded for nothing.
  */
 export function checkingScript(origin: string, token: string, userUuid: string): string {
   return onSiteOnly(
@@ -56,7 +64,10 @@ export function checkingScript(origin: string, token: string, userUuid: string):
     for (var j = 0; j < wanted.length; j++) {
       if (store.getItem(wanted[j][0]) !== wanted[j][1]) reload = false;
     }
-    if (reload) window.location.reload();`,
+    var host = window.ReactNativeWebView;
+    if (reload && host && typeof host.postMessage === "function") {
+      host.postMessage(${scriptLiteral(RELOAD_PAGE_MESSAGE)});
+    }`,
   );
 }
 
@@ -85,19 +96,41 @@ export type SessionValues = { entity_uuid?: unknown; user_access_token?: unknown
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** What a web screen hands to the site's page: check and reload, or just set, these values. */
+export type PageSession = { kind: 'checking' | 'setting'; token: string; userUuid: string };
+
 /**
  * Screens that need a signed-in user write "null" for a missing value. Open screens check when
- * both values are there and otherwise write what they have: the checking script with an empty
- * value would reload the page at every load.
+ * both values are there and otherwise write what they have: checking an empty value would reload
+ * the page at every load.
  */
+export function pageSession(group: 'signed-in' | 'open', session: SessionValues): PageSession {
+  const token = text(session.user_access_token);
+  const userUuid = text(session.entity_uuid);
+  if (group === 'signed-in') {
+    return { kind: 'checking', token: token || 'null', userUuid: userUuid || 'null' };
+  }
+  if (token && userUuid) return { kind: 'checking', token, userUuid };
+  return { kind: 'setting', token, userUuid };
+}
+
+/** The keys and values a page session writes, in the order the page scripts write them. */
+export function pageSessionEntries(session: PageSession): [string, string][] {
+  const entries: [string, string][] = [
+    [IS_NATIVE_STORAGE_KEY, 'true'],
+    [ACCESS_TOKEN_STORAGE_KEY, session.token],
+    [USER_UUID_STORAGE_KEY, session.userUuid],
+  ];
+  return session.kind === 'checking' ? entries : entries.reverse();
+}
+
 export function sessionScript(
   group: 'signed-in' | 'open',
   origin: string,
   session: SessionValues,
 ): string {
-  const token = text(session.user_access_token);
-  const userUuid = text(session.entity_uuid);
-  if (group === 'signed-in') return checkingScript(origin, token || 'null', userUuid || 'null');
-  if (token && userUuid) return checkingScript(origin, token, userUuid);
-  return settingScript(origin, token, userUuid);
+  const { kind, token, userUuid } = pageSession(group, session);
+  return kind === 'checking'
+    ? checkingScript(origin, token, userUuid)
+    : settingScript(origin, token, userUuid);
 }

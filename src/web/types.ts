@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { PageSession } from './pageScripts';
+
 export type PageMessage = { data: string; url: string };
 
 export type EmbeddedWebViewProps = {
@@ -8,6 +10,11 @@ export type EmbeddedWebViewProps = {
   /** Run in the main frame after each load (and, with `scriptBeforeContent`, before content too). */
   script?: string;
   scriptBeforeContent?: boolean;
+  /**
+   * The session `script` hands over, as values: the web build writes them itself instead of
+   * running the script's text (see frameBridge).
+   */
+  session?: PageSession;
   onMessage?: (message: PageMessage) => void;
   onAddressChange?: (url: string) => void;
   /** Android: draw the page on a hardware layer. */

@@ -13,6 +13,7 @@ import {
 } from '../auth';
 import { now, type DB } from '../db';
 import { fail, jsonBody, optionalText, requiredText, type Deps, type Env } from '../http';
+import { clientAddress } from '../limits';
 import { entityRow, type EntityRow } from '../records';
 import { insertEntity } from '../seed';
 import { requireSelf, uniqueSlug, slugOf } from './common';
@@ -82,8 +83,9 @@ function mailCode(deps: Deps, email: string, code: string) {
 }
 
 export function accountRoutes(api: Hono<Env>, deps: Deps): void {
-  const { db } = deps;
+  const { db, guards, settings } = deps;
   api.post('/rest/users/register/local', async (c) => {
+    guards.takeRegistration(clientAddress(c));
     const body = await jsonBody(c);
     const email = requiredText(body, 'email', 254);
     const password = requiredText(body, 'password', 200);
@@ -107,11 +109,15 @@ export function accountRoutes(api: Hono<Env>, deps: Deps): void {
     const body = await jsonBody(c);
     const email = requiredText(body, 'email', 254);
     const password = requiredText(body, 'password', 200);
+    const address = clientAddress(c);
+    // Refused before the password is looked at, so that waiting is the only way on.
+    guards.beginSignIn(email, address);
     const account = db
       .prepare('SELECT user_uuid, password_hash FROM accounts WHERE email = ?')
       .get(email) as { user_uuid: string; password_hash: string | null } | undefined;
     const ok = await verifyPassword(password, account?.password_hash ?? null);
     if (!account || !ok) fail(401, 'Invalid email or password');
+    guards.signInSucceeded(email, address);
     return c.json(authAnswer(db, (account as { user_uuid: string }).user_uuid));
   });
 
@@ -179,13 +185,17 @@ export function accountRoutes(api: Hono<Env>, deps: Deps): void {
       .get(user) as { verification_code: string | null; verification_attempts: number };
     const row = entityRow(db, user) as EntityRow;
     if (row.status_code !== 3) fail(400, 'Email address already verified');
-    if (!account.verification_code || account.verification_attempts >= 5) {
+    const perCode = settings.limits.codeTriesPerCode;
+    if (!account.verification_code || (perCode > 0 && account.verification_attempts >= perCode)) {
       fail(429, 'Too many attempts: ask for a new code');
     }
+    // Across resends: a new code does not give a guesser new tries.
+    guards.checkCodeTry(user);
     if (!sameSecret(given, account.verification_code as string)) {
       db.prepare(
         'UPDATE accounts SET verification_attempts = verification_attempts + 1 WHERE user_uuid = ?',
       ).run(user);
+      guards.codeTryFailed(user);
       fail(400, 'Invalid verification code');
     }
     db.prepare(
@@ -200,6 +210,7 @@ export function accountRoutes(api: Hono<Env>, deps: Deps): void {
     await jsonBody(c);
     const row = entityRow(db, user) as EntityRow;
     if (row.status_code !== 3) fail(400, 'Email address already verified');
+    guards.takeResend(user);
     const code = verificationCode();
     db.prepare(
       'UPDATE accounts SET verification_code = ?, verification_attempts = 0 WHERE user_uuid = ?',

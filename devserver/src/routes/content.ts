@@ -78,7 +78,7 @@ export function contentRoutes(api: Hono<Env>, deps: Deps): void {
       searchterms: ['Connecting Live'],
       owner_uuid: user,
       created_time: now(),
-      data: { start_time: start, current_viewer_count: 0 },
+      data: { start_time: start },
     });
     return c.json(toRecord(ctxOf(c, db), entityRow(db, uuid) as EntityRow));
   });

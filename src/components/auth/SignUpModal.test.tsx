@@ -206,6 +206,20 @@ describe('SignUpModal', () => {
     expect(secureItems.size).toBe(0);
   });
 
+  it("a sign-in refused for too many tries shows the server's message instead", async () => {
+    mockBackend.on(
+      'POST rest/authenticate/local',
+      refusal(429, { message: 'Too many failed sign-ins: try again in 15 minutes' }),
+    );
+    renderDialog({ indexToShow: 1 });
+    fill({ email: 'rina@example.test', password: 'secret1' });
+    press('Log In');
+    expect(
+      await screen.findByText('Too many failed sign-ins: try again in 15 minutes'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Invalid Email or Password')).toBeNull();
+  });
+
   it('in log-in mode neither tests nor sends a name typed before, and goes where it was asked', async () => {
     mockBackend.on('POST rest/authenticate/local', ANSWER);
     const { props } = renderDialog({ navigateTo: '/createPresentation' });

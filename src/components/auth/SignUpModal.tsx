@@ -16,6 +16,7 @@ import { useNavigate } from 'react-router';
 import { createAfterAuth } from '../../auth/afterAuth';
 import { googleSignInShown } from '../../auth/providers';
 import { submitCredentials } from '../../auth/submitCredentials';
+import { limitMessage } from '../../backend/ApiError';
 import { config } from '../../config';
 import { Box } from '../../kit/Box';
 import { Button } from '../../kit/Button';
@@ -175,9 +176,12 @@ export function SignUpModal({
         afterAuth,
         setShowInterestModal,
       });
-    } catch {
+    } catch (error) {
       setError('email', { type: 'server', message: '' });
-      setError('password', { type: 'server', message: 'Invalid Email or Password' });
+      setError('password', {
+        type: 'server',
+        message: limitMessage(error) ?? 'Invalid Email or Password',
+      });
     } finally {
       setBusy(false);
     }

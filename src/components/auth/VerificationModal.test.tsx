@@ -72,6 +72,8 @@ beforeEach(async () => {
 
 afterEach(() => quiet.mockRestore());
 
+const INVALID = 'Invalid Verification Code! Please double check the code and try again';
+
 describe('VerificationModal', () => {
   it('sends an empty code too; a refusal shows the red line, which survives closing with the code', async () => {
     mockBackend.on(CONFIRM, refusal(400));
@@ -127,6 +129,19 @@ describe('VerificationModal', () => {
       );
     },
   );
+
+  it.each([
+    ['a wrong code', refusal(400, { message: 'Invalid verification code' }), INVALID],
+    ['too many tries, with a message', refusal(429, { message: 'Wait an hour' }), 'Wait an hour'],
+    ['too many tries, without a message', refusal(429, {}), INVALID],
+  ])('a confirmation refused for %s shows its line', async (_c, answer, line) => {
+    mockBackend.on(CONFIRM, answer);
+    render(<Harness />);
+    press('Confirm Email');
+    await waitFor(() =>
+      expect(screen.getByTestId('verification-message')).toHaveTextContent(line, { exact: true }),
+    );
+  });
 
   it.each([
     ['is sent', undefined, 'Verification code successfully sent'],

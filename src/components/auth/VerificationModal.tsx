@@ -3,8 +3,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { serverMessage, ApiError } from '../../backend/ApiError';
+import { limitMessage, serverMessage, ApiError } from '../../backend/ApiError';
 import { apiRequest } from '../../backend/apiRequest';
+import { pathSegment } from '../../entity/EntityRecord';
 import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
 import { Spinner } from '../../kit/Spinner';
@@ -52,14 +53,14 @@ export function VerificationModal({
       answer = await apiRequest<{ access_token?: unknown } | null>(
         {
           method: 'post',
-          url: `rest/users/${userId}/verifyEmail`,
+          url: `rest/users/${pathSegment(userId)}/verifyEmail`,
           data: { verification_token: code },
         },
         { use_error: false },
       );
-    } catch {
+    } catch (error) {
       console.error('Verification failed for some reason');
-      setMessage({ text: INVALID_CODE, red: true });
+      setMessage({ text: limitMessage(error) ?? INVALID_CODE, red: true });
       setBusy(false);
       return;
     }
@@ -104,7 +105,10 @@ export function VerificationModal({
     setMessage(null);
     try {
       await apiRequest(
-        { method: 'post', url: `rest/users/${user_info.entity_uuid}/resendVerificationEmail` },
+        {
+          method: 'post',
+          url: `rest/users/${pathSegment(user_info.entity_uuid)}/resendVerificationEmail`,
+        },
         { use_error: false },
       );
       setMessage({ text: CODE_SENT, red: false });

@@ -1,5 +1,5 @@
 import type { EntityRecord } from '../../entity/EntityRecord';
-import { keepUnchanged, selectLiveEvents, splitFeed } from './feedItems';
+import { feedPath, keepUnchanged, NIL_UUID, selectLiveEvents, splitFeed } from './feedItems';
 
 const liveEvent = (id: string): EntityRecord => ({
   entity_uuid: id,
@@ -54,5 +54,24 @@ describe('keepUnchanged', () => {
     expect(merged[2]).toBe(previous[0]);
     expect(merged[1]).toBe(next[1]);
     expect(ids(merged)).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('the feed address', () => {
+  it.each<[string, string | undefined, string]>([
+    ['a member', 'u-1', '/rest/users/u-1?attributes[0]=feed'],
+    ['a visitor', undefined, `/rest/users/${NIL_UUID}?attributes[0]=feed`],
+    [
+      'an id that would add its own query',
+      'x?attributes[0]=email#',
+      '/rest/users/x%3Fattributes%5B0%5D%3Demail%23?attributes[0]=feed',
+    ],
+    [
+      'an id that would climb a folder',
+      '../channels',
+      '/rest/users/..%2Fchannels?attributes[0]=feed',
+    ],
+  ])('%s', (_name, user, path) => {
+    expect(feedPath(user)).toBe(path);
   });
 });

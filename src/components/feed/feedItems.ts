@@ -1,12 +1,12 @@
 // Pure rules of the home feed: which items are live, and keeping unchanged items as the same
 // objects across refreshes so that memoised cards need not draw again.
 import type { EntityRecord } from '../../entity/EntityRecord';
-import { unwrapEntity } from '../../entity/EntityRecord';
+import { pathSegment, unwrapEntity } from '../../entity/EntityRecord';
 
 export const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 
 export const feedPath = (userUuid: string | undefined): string =>
-  `/rest/users/${userUuid ? userUuid : NIL_UUID}?attributes[0]=feed`;
+  `/rest/users/${pathSegment(userUuid ? userUuid : NIL_UUID)}?attributes[0]=feed`;
 
 export const isLive = (item: EntityRecord): boolean =>
   typeof item?.live_events_uuid === 'string' && item.live_events_uuid !== '';

@@ -1,0 +1,149 @@
+// Draws the app's store pictures in the brand colours and writes them to src/assets/app (the files are
+// committed; run again after a change here): `npx tsx scripts/drawAppIcons.ts`.
+//
+// The mark is the header logo's: a white presentation board with three rising bars on a stand.
+//   icon.png           1024 x 1024, the board on the brand colour (iOS, and Android before 8)
+//   adaptive-icon.png  1024 x 1024, the board alone inside Android's safe circle, on transparency
+//   splash-icon.png    512 x 512, the board alone, for the splash screen's brand-coloured page
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+type RGBA = [number, number, number, number];
+
+export const BRAND = '#E96F71';
+const WHITE: RGBA = [255, 255, 255, 255];
+const CLEAR: RGBA = [0, 0, 0, 0];
+
+function hex(colour: string): RGBA {
+  const n = Number.parseInt(colour.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 255];
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An 8-bit RGBA PNG; `opaque` drops the alpha channel (iOS refuses app icons with one). */
+export function encodePng(
+  width: number,
+  height: number,
+  rgba: Uint8Array,
+  opaque: boolean,
+): Buffer {
+  const channels = opaque ? 3 : 4;
+  const raw = Buffer.alloc((width * channels + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * (width * channels + 1);
+    for (let x = 0; x < width; x += 1) {
+      const from = (y * width + x) * 4;
+      for (let c = 0; c < channels; c += 1) raw[row + 1 + x * channels + c] = rgba[from + c];
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type Shape = (x: number, y: number) => boolean;
+
+const roundedRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number): Shape =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return dx * dx + dy * dy <= r * r;
+  };
+
+// The mark in a unit square centred on (0.5, 0.5): what is white, and what is cut back to the page.
+const board = roundedRect(0.14, 0.2, 0.86, 0.68, 0.05);
+const stand = roundedRect(0.47, 0.6, 0.53, 0.86, 0.02);
+const foot = roundedRect(0.36, 0.82, 0.64, 0.87, 0.025);
+const bars = [
+  roundedRect(0.3, 0.48, 0.39, 0.58, 0.015),
+  roundedRect(0.455, 0.4, 0.545, 0.58, 0.015),
+  roundedRect(0.61, 0.3, 0.7, 0.58, 0.015),
+];
+
+function markColour(x: number, y: number, barColour: RGBA): RGBA | null {
+  if (board(x, y)) return bars.some((bar) => bar(x, y)) ? barColour : WHITE;
+  if (stand(x, y) || foot(x, y)) return WHITE;
+  return null;
+}
+
+/**
+ * Draws the mark at `scale` of the picture's side on `page` (transparent when null), smoothing the
+ * edges with 4 x 4 samples a pixel.
+ */
+export function drawMark(
+  size: number,
+  scale: number,
+  page: RGBA | null,
+  barColour: RGBA,
+): Uint8Array {
+  const out = new Uint8Array(size * size * 4);
+  const samples = 4;
+  for (let py = 0; py < size; py += 1) {
+    for (let px = 0; px < size; px += 1) {
+      const sum = [0, 0, 0, 0];
+      for (let sy = 0; sy < samples; sy += 1) {
+        for (let sx = 0; sx < samples; sx += 1) {
+          const u = ((px + (sx + 0.5) / samples) / size - 0.5) / scale + 0.5;
+          const v = ((py + (sy + 0.5) / samples) / size - 0.5) / scale + 0.5;
+          const colour = markColour(u, v, barColour) ?? page ?? CLEAR;
+          // premultiplied, so transparent samples do not darken the edge
+          for (let c = 0; c < 3; c += 1) sum[c] += (colour[c] * colour[3]) / 255;
+          sum[3] += colour[3];
+        }
+      }
+      const n = samples * samples;
+      const alpha = sum[3] / n;
+      const at = (py * size + px) * 4;
+      for (let c = 0; c < 3; c += 1)
+        out[at + c] = alpha ? Math.round((sum[c] / n / alpha) * 255) : 0;
+      out[at + 3] = Math.round(alpha);
+    }
+  }
+  return out;
+}
+
+export const APP_ASSETS_DIR = path.join(__dirname, '..', 'src', 'assets', 'app');
+
+function main() {
+  const brand = hex(BRAND);
+  fs.mkdirSync(APP_ASSETS_DIR, { recursive: true });
+  const write = (name: string, data: Buffer) =>
+    fs.writeFileSync(path.join(APP_ASSETS_DIR, name), data);
+  write('icon.png', encodePng(1024, 1024, drawMark(1024, 0.72, brand, brand), true));
+  // Android crops the adaptive foreground to a circle of 2/3 of its side: the mark stays inside it.
+  write('adaptive-icon.png', encodePng(1024, 1024, drawMark(1024, 0.6, null, brand), false));
+  write('splash-icon.png', encodePng(512, 512, drawMark(512, 0.9, null, brand), false));
+  console.log(`app pictures written to ${APP_ASSETS_DIR}`);
+}
+
+if (require.main === module) main();
