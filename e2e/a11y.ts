@@ -63,7 +63,9 @@ export async function audit(page: Page, screen: string): Promise<string[]> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source() });
+  // Evaluated rather than added as a script element: the app page's content policy refuses inline
+  // scripts (and reports each refusal as a page error).
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(source());
   const violations = await page.evaluate(
     async ({ tags, rules }) => {
       const { axe } = window as unknown as {
