@@ -9,6 +9,8 @@ const setupFiles = [
   '<rootDir>/jest/setup.ts',
   '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
 ];
+// Every project: a test fails on a console.error or console.warn it did not expect.
+const setupFilesAfterEnv = ['<rootDir>/jest/failOnConsole.ts'];
 
 module.exports = {
   projects: [
@@ -18,6 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '\\.platforms\\.test\\.tsx?$'],
       setupFiles,
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     },
     // Suites whose code branches on the platform, under each platform's own preset: React Native's
@@ -28,6 +31,7 @@ module.exports = {
       preset: `jest-expo/${platform}`,
       testMatch: [`<rootDir>/src/**/*.platforms.test.${platform === 'web' ? 'ts' : 'ts?(x)'}`],
       setupFiles,
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     })),
     {
@@ -38,6 +42,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/scripts/**/*.node.test.ts',
       ],
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     },
   ],

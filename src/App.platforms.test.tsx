@@ -143,14 +143,16 @@ it(`draws every route of the route table on ${Platform.OS} without an error`, as
       history.push(path);
     });
     await settle();
-    // The header is back, so the screen has loaded and nothing fell to an error screen.
-    expect({ path, header: screen.queryByLabelText('open menu') !== null }).toEqual({
+    // The header is back, so the screen has loaded, and no error notice stands in for it.
+    expect({
       path,
-      header: true,
-    });
+      header: screen.queryByLabelText('open menu') !== null,
+      failed: screen.queryByText('Something went wrong') !== null,
+    }).toEqual({ path, header: true, failed: false });
     expect({ path, errors }).toEqual({ path, errors: [] });
   }
-});
+  // A walk through every screen: room for a busy machine.
+}, 30_000);
 
 it(`offers a visitor this platform's sign-in choices on ${Platform.OS} without an error`, async () => {
   render(<App />);

@@ -10,11 +10,14 @@ import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserContext } from './session/UserContext';
 
 jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
+jest.mock('./splash', () => ({ splashReady: jest.fn() }));
 
 // A navigator that shows which build it is and who is signed in.
 let mockBuilds = 0;
+const mockFailure = { draw: false };
 function MockNavigator() {
   const [build] = useState(() => ++mockBuilds);
+  if (mockFailure.draw) throw new Error('the navigator failed to draw');
   const { user_info, setUserInfo } = useContext(UserContext);
   return (
     <>
@@ -75,10 +78,12 @@ describe('anonymous device id', () => {
   });
 
   it('goes on without an id when the store fails', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     await expect(ensureAnonymousUuid()).resolves.toBeUndefined();
     expect(mockedUuid).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('could not keep the anonymous device id', expect.any(Error));
+    warn.mockRestore();
   });
 });
 
@@ -111,5 +116,61 @@ describe('connectivity gate', () => {
     act(() => reachability({ isConnected: true }));
     expect(screen.getByText('navigator build 2')).toBeTruthy();
     expect(screen.getByText('signed in as u1')).toBeTruthy();
+  });
+});
+
+describe('a render error outside the routes', () => {
+  afterEach(() => {
+    mockFailure.draw = false;
+  });
+
+  it('shows a notice instead of a blank app, and Try Again draws the app again', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockFailure.draw = true;
+    render(<App />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('The app could not be shown.')).toBeTruthy();
+    // the navigator never reported the session, yet the splash gives way to the notice
+    expect(
+      jest.requireMock<{ splashReady: jest.Mock }>('./splash').splashReady,
+    ).toHaveBeenCalledWith('session');
+    expect(error).toHaveBeenCalledWith(
+      'render error in the app:',
+      'Error: the navigator failed to draw',
+    );
+    // a visitor has nothing stored to sign out of
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Sign Out')).toBeNull();
+
+    mockFailure.draw = false;
+    fireEvent.press(screen.getByLabelText('Try Again'));
+    expect(await screen.findByText(/navigator build/)).toBeTruthy();
+    error.mockRestore();
+  });
+
+  it('offers Sign Out while a user record is stored, which removes the session keys', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await AsyncStorage.multiSet([
+      ['mz_user_info', JSON.stringify({ entity_uuid: 'u1' })],
+      ['mz_user_uuid', 'u1'],
+      [ANONYMOUS_UUID_KEY, 'kept-id'],
+    ]);
+    mockFailure.draw = true;
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Sign Out'));
+    mockFailure.draw = false;
+    expect(await screen.findByText('visitor')).toBeTruthy();
+    expect(
+      await AsyncStorage.multiGet(['mz_user_info', 'mz_user_uuid', ANONYMOUS_UUID_KEY]),
+    ).toEqual([
+      ['mz_user_info', null],
+      ['mz_user_uuid', null],
+      [ANONYMOUS_UUID_KEY, 'kept-id'],
+    ]);
+    expect(error).toHaveBeenCalledWith(
+      'render error in the app:',
+      'Error: the navigator failed to draw',
+    );
+    error.mockRestore();
   });
 });

@@ -13,6 +13,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { AppErrorNotice, ErrorBoundary } from './components/ErrorBoundary';
 import { OfflineScreen } from './components/OfflineScreen';
 import { ToastProvider } from './kit/Toast';
 import MainNavigator from './navigation/MainNavigator';
@@ -110,15 +111,18 @@ export default function App() {
       <ConnectivityGate />
     );
 
+  // Outermost, so that Try Again starts the session over from the store as well.
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
-      <ThemeProvider>
-        <UserProvider>
-          <ToastProvider>
-            <View style={{ flex: 1, backgroundColor: color('neutral.white') }}>{content}</View>
-          </ToastProvider>
-        </UserProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <ErrorBoundary where="the app" fallback={(retry) => <AppErrorNotice retry={retry} />}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <ThemeProvider>
+          <UserProvider>
+            <ToastProvider>
+              <View style={{ flex: 1, backgroundColor: color('neutral.white') }}>{content}</View>
+            </ToastProvider>
+          </UserProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }

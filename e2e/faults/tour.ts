@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildAppOnce, launchBrowser, startServer, type TestServer } from '../harness';
 import { clearFaults, expect, injectFault } from '../helpers';
 import { STORE_CASES } from './deviceStore';
+import { VALUE_CASES } from './hostileValues';
 import { SITE_PAGE_CASES } from './sitePages';
 import {
   FAULT_NAMES,
@@ -169,6 +170,7 @@ async function main() {
   const results = new Map<string, Map<FaultName, Outcome>>();
   const storeResults: { name: string; outcome: Outcome }[] = [];
   const siteResults: { name: string; outcome: Outcome }[] = [];
+  const valueResults: { name: string; outcome: Outcome }[] = [];
   let passed = 0;
   let failed = 0;
   const report = (title: string, outcome: Outcome, ms: number) => {
@@ -203,6 +205,13 @@ async function main() {
       storeResults.push({ name: c.name, outcome });
       report(`device store › ${c.name}`, outcome, Date.now() - started);
     }
+    for (const c of VALUE_CASES) {
+      if (!wanted(c.name) && !wanted('hostile values')) continue;
+      const started = Date.now();
+      const outcome = await withPage(browser, server, (page) => c.run({ page, server }));
+      valueResults.push({ name: c.name, outcome });
+      report(`hostile values › ${c.name}`, outcome, Date.now() - started);
+    }
   } finally {
     await browser.close();
     await stop();
@@ -210,16 +219,8 @@ async function main() {
   console.log('');
   if (results.size > 0) printTable(results);
   if (siteResults.length > 0) printCases('site page rewriting its session', siteResults);
-  if (storeResults.length > 0) {
-    console.log('');
-    const width = Math.max(...storeResults.map((r) => r.name.length)) + 2;
-    console.log(`${pad('device store start-up', width)}survived`);
-    for (const { name, outcome } of storeResults) {
-      console.log(`${pad(name, width)}${outcome.ok ? '1/1' : '0/1'}`);
-    }
-    const ok = storeResults.filter((r) => r.outcome.ok).length;
-    console.log(`${pad('total', width)}${ok}/${storeResults.length}`);
-  }
+  if (storeResults.length > 0) printCases('device store start-up', storeResults);
+  if (valueResults.length > 0) printCases('hostile values', valueResults);
   console.log('');
   console.log(`${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 || passed === 0 ? 1 : 0;

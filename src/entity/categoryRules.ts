@@ -1,6 +1,7 @@
 // The category lists' rules both the explore grid and the interests step are built from. No app
 // modules beyond types here: the browser flows read these rules too.
 import type { RequestDescription } from '../backend/client';
+import { readEntityList } from '../backend/read';
 import type { CategoryRecord } from './EntityRecord';
 
 export const CATEGORY_ATTRIBUTES: readonly string[] = [
@@ -24,10 +25,7 @@ export function categoryRequests(): [RequestDescription, RequestDescription] {
 /** The records of an `entities` answer; anything that is not an object is dropped. */
 export function entitiesOf(body: unknown): CategoryRecord[] {
   if (!body || typeof body !== 'object') return [];
-  const list = (body as { entities?: unknown }).entities;
-  return Array.isArray(list)
-    ? list.filter((item): item is CategoryRecord => !!item && typeof item === 'object')
-    : [];
+  return readEntityList((body as { entities?: unknown }).entities) ?? [];
 }
 
 /** Any list in `parent_categories_uuids`, even an empty one, makes a category a child. */

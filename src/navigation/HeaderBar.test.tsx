@@ -206,6 +206,7 @@ describe('create menu', () => {
     act(() => (dialogProps.SignUpModal.setShowSignUpModal as (show: boolean) => void)(false));
     fireEvent.press(screen.getByLabelText('Sign Up'));
     expect(signInDialog()).toContain('navigateTo=""');
+    expect(error).toHaveBeenCalledWith('createEvent: the answer carries no entity_uuid');
     error.mockRestore();
   });
 
@@ -268,9 +269,14 @@ describe('createEvent', () => {
   });
 
   it.each([
-    ['a failed request', () => mockedRequest.mockRejectedValueOnce(new Error('500'))],
-    ['an answer without an event', () => mockedRequest.mockResolvedValueOnce({})],
-  ])('%s leaves the user where they were', async (_case, arrange) => {
+    // the client logs a failed request itself (mocked here); an answer without an event is ours
+    ['a failed request', () => mockedRequest.mockRejectedValueOnce(new Error('500')), []],
+    [
+      'an answer without an event',
+      () => mockedRequest.mockResolvedValueOnce({}),
+      [['createEvent: the answer carries no entity_uuid']],
+    ],
+  ])('%s leaves the user where they were', async (_case, arrange, logged) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     arrange();
     await renderAs(confirmed, '/myEvents');
@@ -278,6 +284,7 @@ describe('createEvent', () => {
     fireEvent.press(screen.getByLabelText('Go Live Now'));
     await act(async () => undefined);
     expect(screen.getByText('MyEventScreen')).toBeTruthy();
+    expect(error.mock.calls).toEqual(logged);
     error.mockRestore();
   });
 });

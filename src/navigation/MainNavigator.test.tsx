@@ -1,4 +1,4 @@
-import './testing/screenStubs';
+import { failingScreens } from './testing/screenStubs';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -124,6 +124,58 @@ describe('start-up restore', () => {
     },
   );
 
+  it.each([
+    ['a picture address that is an object', { avatar_image_url: { url: 'x' } }],
+    ['a picture address that is a number', { avatar_image_url: 5 }],
+    ['a picture address that is an empty object', { avatar_image_url: {} }],
+    ['names that are not texts', { nickname: 42, firstname: {}, lastname: ['Love'] }],
+    ['a status code given as text', { status_code: '3' }],
+    ['a huge nickname', { nickname: 'A'.repeat(200_000) }],
+  ])('a stored record with %s still shows the member header', async (_name, fields) => {
+    await AsyncStorage.setItem('mz_user_info', JSON.stringify({ ...member, ...fields }));
+    secureItems.set('mz_access_token', 'tok');
+    renderNavigator();
+    expect(await screen.findByLabelText('open notifications')).toBeTruthy();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    // the account menu's avatar opens, and Sign Out still works
+    fireEvent.press(screen.getAllByLabelText('More options menu').at(-1));
+    fireEvent.press(screen.getByLabelText('Sign Out'));
+    expect(await screen.findByLabelText('Log In')).toBeTruthy();
+  });
+
+  it.each([
+    ['a newline', 'Qx7\nQx7'],
+    ['a control character', 'Qx7\u0000Qx7'],
+    ['text beyond Latin-1', 'Qx7\u2028Qx7\u4e2d'],
+    ['more than 8 KB', 'Qx7'.repeat(2731)],
+  ])('a stored token holding %s signs the session out', async (_name, token) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.multiSet([
+      ['mz_user_info', JSON.stringify(member)],
+      ['mz_user_uuid', member.entity_uuid],
+    ]);
+    secureItems.set('mz_access_token', token);
+    renderNavigator();
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Log In')).toBeTruthy();
+    expect(screen.queryByLabelText('open notifications')).toBeNull();
+    expect(secureItems.has('mz_access_token')).toBe(false);
+    expect(await AsyncStorage.multiGet(['mz_user_info', 'mz_user_uuid'])).toEqual([
+      ['mz_user_info', null],
+      ['mz_user_uuid', null],
+    ]);
+    expect(warn).toHaveBeenCalledWith('the stored access token cannot be sent: signing out');
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('Qx7');
+    warn.mockRestore();
+  });
+
+  it('a token of 8 KB of visible characters is kept', async () => {
+    await AsyncStorage.setItem('mz_user_info', JSON.stringify(member));
+    secureItems.set('mz_access_token', 'A-z0~9._+/='.repeat(744).slice(0, 8192));
+    renderNavigator();
+    expect(await screen.findByLabelText('open notifications')).toBeTruthy();
+  });
+
   it('going offline and back on a deep route starts again at "/" still signed in', async () => {
     await AsyncStorage.setItem('mz_user_info', JSON.stringify(member));
     function Gate({ online }: { online: boolean }) {
@@ -178,6 +230,47 @@ describe('history', () => {
     expect(await screen.findByText('HomeScreen')).toBeTruthy();
     expect(back()).toBe(false);
     spy.mockRestore();
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  afterEach(() => failingScreens.clear());
+
+  it('shows a notice under a usable header; Try Again and moving on draw the screen again', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    failingScreens.add('PricingScreen');
+    renderNavigator(['/pricing']);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('This screen could not be shown.')).toBeTruthy();
+    expect(screen.getByLabelText('open menu')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith(
+      'render error in the screen:',
+      'Error: PricingScreen failed to draw',
+    );
+
+    // still failing: Try Again shows the notice again
+    fireEvent.press(screen.getByLabelText('Try Again'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    failingScreens.clear();
+    fireEvent.press(screen.getByLabelText('Try Again'));
+    expect(await screen.findByText('PricingScreen')).toBeTruthy();
+    error.mockRestore();
+  });
+
+  it.each([
+    ['Go Home', () => fireEvent.press(screen.getByLabelText('Go Home'))],
+    ['the logo', () => fireEvent.press(screen.getByLabelText('Home'))],
+  ])('%s leaves the notice for the home screen', async (_name, leave) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    failingScreens.add('PricingScreen');
+    renderNavigator(['/pricing']);
+    await screen.findByText('Something went wrong');
+    leave();
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 });
 

@@ -3,8 +3,9 @@
 // record put back into the session.
 import { Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Route, Routes } from 'react-router';
+import { Route, Routes, useLocation } from 'react-router';
 
+import { ErrorBoundary, ScreenErrorNotice } from '../components/ErrorBoundary';
 import { Loading } from '../components/Loading';
 import { UserContext } from '../session/UserContext';
 import { splashReady } from '../splash';
@@ -39,6 +40,7 @@ function Navigator() {
   const [showDrawer, setShowDrawer] = useState(false);
   const [showEndLiveButton, setShowEndLiveButton] = useState(false);
   const go = useGo();
+  const location = useLocation();
   const top = useTopInset();
 
   useEffect(() => {
@@ -75,17 +77,24 @@ function Navigator() {
           setShowDrawer={setShowDrawer}
         />
         <View style={styles.screen}>
-          <Routes>
-            {ROUTES.map(({ path, Screen, inputs }) => (
-              <Route
-                key={path}
-                path={routePattern(path)}
-                element={<Screen {...inputs(operations)} />}
-              />
-            ))}
-            {/* a path no route knows leaves an empty page under the header */}
-            <Route path="*" element={null} />
-          </Routes>
+          {/* Any move (the logo, the drawer, Back) clears a caught error. */}
+          <ErrorBoundary
+            where="the screen"
+            resetKey={location.key}
+            fallback={(retry) => <ScreenErrorNotice retry={retry} goHome={() => go('/')} />}
+          >
+            <Routes>
+              {ROUTES.map(({ path, Screen, inputs }) => (
+                <Route
+                  key={path}
+                  path={routePattern(path)}
+                  element={<Screen {...inputs(operations)} />}
+                />
+              ))}
+              {/* a path no route knows leaves an empty page under the header */}
+              <Route path="*" element={null} />
+            </Routes>
+          </ErrorBoundary>
         </View>
         <SideDrawer showDrawer={showDrawer} setShowDrawer={setShowDrawer} />
       </Suspense>

@@ -1,11 +1,22 @@
 // Puts the stored user record back into the session when the navigator starts, without asking the
 // server: a signed-in user sees their header at once.
-import { readStoredUserInfo } from '../session/deviceStore';
+import {
+  hasDamagedAccessToken,
+  readStoredUserInfo,
+  removeSessionKeys,
+} from '../session/deviceStore';
 import type { UserInfo } from '../session/userInfo';
 
 export async function restoreStoredUser(setUserInfo: (info: UserInfo) => void): Promise<void> {
   let stored: UserInfo | null;
   try {
+    // A session whose token cannot be sent would stay "signed in" with every request refused:
+    // it is signed out instead, and the visitor's screens work.
+    if (await hasDamagedAccessToken()) {
+      console.warn('the stored access token cannot be sent: signing out');
+      await removeSessionKeys();
+      return;
+    }
     stored = await readStoredUserInfo();
   } catch (error) {
     // an unreadable store leaves the visitor session

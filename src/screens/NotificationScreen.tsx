@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { apiRequest } from '../backend/apiRequest';
+import { readEntityList } from '../backend/read';
 import { Loading } from '../components/Loading';
 import { pagePath, pathSegment, type EntityRecord } from '../entity/EntityRecord';
 import { nameInitials } from '../format/nameInitials';
@@ -30,8 +31,7 @@ function invitationRequest(userUuid: string, list: 'channels' | 'events', field:
 }
 
 // An answer that is not a list holds no invitations (rather than breaking the screen).
-const records = (answer: unknown): EntityRecord[] =>
-  Array.isArray(answer) ? (answer as EntityRecord[]) : [];
+const records = (answer: unknown): EntityRecord[] => readEntityList(answer) ?? [];
 
 export type Invitations = { communities: EntityRecord[]; events: EntityRecord[] };
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { __items as secureItems } from '../../jest/secureStoreMock';
 import {
+  hasDamagedAccessToken,
   readAccessToken,
   readJsonObject,
   readStoredUserInfo,
@@ -63,6 +64,21 @@ describe('device store on iOS and Android', () => {
   it('treats an empty token as none', async () => {
     await writeAccessToken('');
     expect(await readAccessToken()).toBeNull();
+  });
+
+  it.each([
+    ['a newline', 'abc\ndef', false],
+    ['a carriage return', 'abc\rdef', false],
+    ['a blank', 'abc def', false],
+    ['text beyond Latin-1', 'abc\u4e2d', false],
+    ['a Latin-1 letter', 'abc\u00e9', false],
+    ['over 8 KB', 'a'.repeat(8193), false],
+    ['8 KB of token characters', 'a'.repeat(8192), true],
+    ['a JWT', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig-_~+/=', true],
+  ])('a stored token holding %s can be sent: %s', async (_name, token, sendable) => {
+    await writeAccessToken(token);
+    expect(await readAccessToken()).toBe(sendable ? token : null);
+    expect(await hasDamagedAccessToken()).toBe(!sendable);
   });
 
   it('sign-out removes exactly the three session keys', async () => {

@@ -1,4 +1,5 @@
 // Typed reads and writes of the device store. Unreadable values read as absent, never as a crash.
+import { readUserInfo } from '../backend/read';
 import { ACCESS_TOKEN_KEY, SESSION_KEYS, USER_INFO_KEY, type StoreKey } from './keys';
 import { storage } from './storage';
 import type { UserInfo } from './userInfo';
@@ -33,9 +34,26 @@ export function parseJsonObject(text: string | null | undefined): Record<string,
   }
 }
 
+export const MAX_TOKEN_LENGTH = 8192;
+
+/**
+ * Whether a token can travel in an Authorization header: visible ASCII only and at most 8 KB. A
+ * newline or a character beyond Latin-1 makes fetch reject every request that carries it, and an
+ * oversized header is refused by servers, the visitor's feed included.
+ */
+export const isUsableToken = (token: string): boolean =>
+  token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+
+/** The stored token; a damaged one reads as absent. */
 export async function readAccessToken(): Promise<string | null> {
   const token = await storage.getItem(ACCESS_TOKEN_KEY);
-  return token ? token : null;
+  return token && isUsableToken(token) ? token : null;
+}
+
+/** A token is stored, but it cannot be sent. */
+export async function hasDamagedAccessToken(): Promise<boolean> {
+  const token = await storage.getItem(ACCESS_TOKEN_KEY);
+  return !!token && !isUsableToken(token);
 }
 
 export async function writeAccessToken(token: string): Promise<void> {
@@ -44,10 +62,10 @@ export async function writeAccessToken(token: string): Promise<void> {
 
 /** The stored user record, with the token put back from where it is kept on its own. */
 export async function readStoredUserInfo(): Promise<UserInfo | null> {
-  const record = await readJsonObject(USER_INFO_KEY);
+  const record = readUserInfo(await readJsonObject(USER_INFO_KEY));
   if (!record) return null;
   const token = await readAccessToken();
-  return { ...(record as UserInfo), user_access_token: token ?? '' };
+  return { ...record, user_access_token: token ?? '' };
 }
 
 /** Stores the user record as JSON, without the token in the clear. */

@@ -1,5 +1,6 @@
 import { ApiError } from '../backend/ApiError';
 import { apiRequest } from '../backend/apiRequest';
+import { readUserInfo } from '../backend/read';
 import { pathSegment } from '../entity/EntityRecord';
 import { readText } from './deviceStore';
 import { ANONYMOUS_UUID_KEY } from './keys';
@@ -13,7 +14,7 @@ export async function get_user_info(
     console.log(' user not logged in');
     return undefined;
   }
-  const body = await apiRequest<UserInfo | null>(
+  const body = await apiRequest<unknown>(
     {
       method: 'get',
       url: `rest/users/${pathSegment(userUuid)}`,
@@ -22,10 +23,10 @@ export async function get_user_info(
     { use_auth: true, use_cache: false },
   );
   // An answer that is not a user record is a failure, so no caller takes it for a sign-in.
-  if (!body || typeof body !== 'object' || Array.isArray(body) || !body.entity_uuid) {
+  const record = readUserInfo(body);
+  if (!record?.entity_uuid) {
     throw new ApiError('the answer holds no user record', 'get', `rest/users/${userUuid}`);
   }
-  const record: UserInfo = { ...body };
   record.nickname = assembleNickname(record);
   let anonymous: string | null = null;
   try {

@@ -60,22 +60,24 @@ function Harness({ initialOpen = true }: { initialOpen?: boolean }) {
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
-let quiet: jest.SpyInstance;
 beforeEach(async () => {
-  quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   mockBackend.reset();
   secureItems.clear();
   await AsyncStorage.clear();
   jest.clearAllMocks();
   secureItems.set('mz_access_token', 'sign-in-token');
 });
+afterEach(() => jest.restoreAllMocks());
 
-afterEach(() => quiet.mockRestore());
+/** A refused confirmation is logged; the test takes the log line over and asserts it. */
+const refusalLog = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
+const REFUSAL_LINE = 'Verification failed for some reason';
 
 const INVALID = 'Invalid Verification Code! Please double check the code and try again';
 
 describe('VerificationModal', () => {
   it('sends an empty code too; a refusal shows the red line, which survives closing with the code', async () => {
+    const errors = refusalLog();
     mockBackend.on(CONFIRM, refusal(400));
     render(<Harness />);
     press('Confirm Email');
@@ -97,6 +99,7 @@ describe('VerificationModal', () => {
     expect(screen.getByText(/Invalid Verification Code!/)).toHaveStyle({ color: '#DF3033' });
     expect(screen.getByLabelText('Verification code')).toHaveProp('value', '12');
     expect(screen.getByTestId('status')).toHaveTextContent('status 3 sign-in-token');
+    expect(errors.mock.calls).toEqual([[REFUSAL_LINE], [REFUSAL_LINE]]);
   });
 
   it.each([
@@ -135,12 +138,14 @@ describe('VerificationModal', () => {
     ['too many tries, with a message', refusal(429, { message: 'Wait an hour' }), 'Wait an hour'],
     ['too many tries, without a message', refusal(429, {}), INVALID],
   ])('a confirmation refused for %s shows its line', async (_c, answer, line) => {
+    const errors = refusalLog();
     mockBackend.on(CONFIRM, answer);
     render(<Harness />);
     press('Confirm Email');
     await waitFor(() =>
       expect(screen.getByTestId('verification-message')).toHaveTextContent(line, { exact: true }),
     );
+    expect(errors.mock.calls).toEqual([[REFUSAL_LINE]]);
   });
 
   it.each([
@@ -153,6 +158,7 @@ describe('VerificationModal', () => {
     ['is refused without a message', refusal(500, {}), 'Unable to resend: '],
     ['gets no answer', new ApiError('Network Error', 'post', ''), ''],
   ])('a resend that %s shows its line', async (_c, answer, line) => {
+    const errors = refusalLog();
     mockBackend.on(RESEND, answer ?? {});
     mockBackend.on(CONFIRM, refusal(400));
     render(<Harness />);
@@ -164,5 +170,6 @@ describe('VerificationModal', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByTestId('verification-message')).toHaveTextContent(line, { exact: true });
     expect(mockBackend.sent[1]).toMatchObject({ data: undefined, options: { use_error: false } });
+    expect(errors.mock.calls).toEqual([[REFUSAL_LINE]]);
   });
 });

@@ -240,6 +240,7 @@ describe('joining and leaving a community', () => {
   });
 
   it('keeps the flag and says so when joining fails', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answer({}, async () => {
       throw new ApiError('Request failed', 'patch', joinPath, {
         status: 403,
@@ -254,6 +255,8 @@ describe('joining and leaving a community', () => {
     await waitFor(() => expect(screen.getByText('Unable to join community')).toBeTruthy());
     expect(screen.getByText('Community is closed')).toBeTruthy();
     expect(screen.queryByText('Community Joined')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('ERROR MSG: ', expect.any(ApiError));
+    logged.mockRestore();
     await openMenu('Community options');
     expect(optionTitles()[0]).toBe('Join Community');
   });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { apiRequest } from '../../backend/apiRequest';
+import { readEntityList } from '../../backend/read';
 import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
 import { Text } from '../../kit/Text';
 import { AutocompleteInput } from './AutocompleteInput';
@@ -20,11 +21,7 @@ export function kindLabelOf(entityType: string | undefined): string {
 }
 
 function suggestionsOf(body: unknown): EntityRecord[] | undefined {
-  if (!Array.isArray(body)) return undefined;
-  return body.filter(
-    (item): item is EntityRecord =>
-      !!item && typeof item === 'object' && (item as EntityRecord).entity_type !== 'locations',
-  );
+  return readEntityList(body)?.filter((item) => item.entity_type !== 'locations');
 }
 
 export function SearchBar() {

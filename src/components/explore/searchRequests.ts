@@ -1,5 +1,6 @@
 // The search requests of the explore page and what the lists keep of their answers.
 import type { RequestDescription } from '../../backend/client';
+import { readObject, readSearchHits } from '../../backend/read';
 import type { EntityRecord, SearchHit } from '../../entity/EntityRecord';
 import { abcSort } from '../../format/abcSort';
 import type { ExplorePageInfo } from './PageState';
@@ -43,9 +44,7 @@ export function singleKindRequest(page: ExplorePageInfo, kind: string): RequestD
 
 /** The hits of a "search/sitesearch" answer, or undefined when the body has no list of them. */
 export function hitsOf(body: unknown): SearchHit[] | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const hits = (body as { search_query_results?: unknown }).search_query_results;
-  return Array.isArray(hits) ? (hits as SearchHit[]) : undefined;
+  return readSearchHits(readObject(body)?.search_query_results);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { collectGarbage } from '../../../jest/collectGarbage';
 import { apiRequest } from '../../backend/apiRequest';
 import type { EntityRecord } from '../../entity/EntityRecord';
 import { confirmedMember, MEMBER, renderInApp, session } from '../cards/testing';
@@ -175,5 +176,41 @@ describe('the feed sections', () => {
     expect(screen.queryByText('Shared')).toBeNull();
     expect(screen.getByText('Own')).toBeTruthy();
     expect(screen.queryByText('Featured Presentations')).toBeNull();
+  });
+});
+
+describe('memory over refreshes', () => {
+  // Each answer is made of fresh objects, as a real answer is: the usual refresh repeats the values
+  // of the one before, and changes nothing on the screen.
+  const versions = ['A', 'A', 'A', 'B', 'B', 'B', 'B'];
+  const answerOf = (version: string): EntityRecord[] => [
+    {
+      ...presentation('l1', `Live ${version}`),
+      entity_type: 'events',
+      live_events_uuid: 'x',
+    },
+    presentation('p1', `Talk ${version}`),
+  ];
+
+  it('keeps no answer that only repeated the one before', async () => {
+    const answers: WeakRef<EntityRecord>[][] = [];
+    backend(async (call) => {
+      const feed = answerOf(versions[Math.min(call, versions.length - 1)]);
+      answers.push(feed.map((item) => new WeakRef(item)));
+      return { feed };
+    });
+    renderFeed();
+    await act(async () => undefined);
+    await seconds(30 + 31 * (versions.length - 2));
+    expect(answers).toHaveLength(versions.length);
+    expect(screen.getByText('Talk B')).toBeTruthy();
+
+    api.mockClear(); // the mock's own record of results holds every answer
+    await collectGarbage();
+    const repeatsAlive = versions
+      .map((version, i) => ({ i, repeat: i > 0 && version === versions[i - 1] }))
+      .filter(({ i, repeat }) => repeat && answers[i].some((ref) => ref.deref() !== undefined))
+      .map(({ i }) => i);
+    expect(repeatsAlive).toEqual([]);
   });
 });

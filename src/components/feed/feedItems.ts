@@ -1,5 +1,6 @@
 // Pure rules of the home feed: which items are live, and keeping unchanged items as the same
 // objects across refreshes so that memoised cards need not draw again.
+import { readEntityList, readEntityRecord, readObject, readSearchHits } from '../../backend/read';
 import type { EntityRecord } from '../../entity/EntityRecord';
 import { pathSegment, unwrapEntity } from '../../entity/EntityRecord';
 
@@ -31,8 +32,7 @@ export function selectLiveEvents(feed: EntityRecord[], max = 2): EntityRecord[] 
 
 /** The `feed` list of an answer, or undefined when the answer has none. */
 export function feedOf(answer: unknown): EntityRecord[] | undefined {
-  const feed = (answer as { feed?: unknown } | null | undefined)?.feed;
-  return Array.isArray(feed) ? (feed as EntityRecord[]).filter(isRecord) : undefined;
+  return readEntityList(readObject(answer)?.feed);
 }
 
 export function isRecord(value: unknown): value is EntityRecord {
@@ -41,18 +41,14 @@ export function isRecord(value: unknown): value is EntityRecord {
 
 /** Featured answers lack the kind; cards need it. */
 export function asPresentations(list: unknown): EntityRecord[] | undefined {
-  if (!Array.isArray(list)) return undefined;
-  return list.filter(isRecord).map((item) => ({ ...item, entity_type: 'presentations' }));
+  return readEntityList(list)?.map((item) => ({ ...item, entity_type: 'presentations' }));
 }
 
 /** Event-search hits unwrapped to their records, as events when the server gives no kind. */
 export function upcomingEventsOf(answer: unknown): EntityRecord[] | undefined {
-  const hits = (answer as { search_query_results?: unknown } | null | undefined)
-    ?.search_query_results;
-  if (!Array.isArray(hits)) return undefined;
+  const hits = readSearchHits(readObject(answer)?.search_query_results);
   return hits
-    .filter(isRecord)
-    .map((hit) => unwrapEntity(hit))
+    ?.map((hit) => readEntityRecord(unwrapEntity(hit)) ?? {})
     .map((record) => (record.entity_type ? record : { ...record, entity_type: 'events' }));
 }
 

@@ -39,11 +39,17 @@ export type FeedData = {
   onCountdownStep: (value: number) => void;
 };
 
+type FeedLists = { live?: EntityRecord[]; other?: EntityRecord[] };
+
 export function useFeedData(): FeedData {
   const { user_info } = useContext(UserContext);
   const [featured, setFeatured] = useState<EntityRecord[] | undefined>(undefined);
   const [upcoming, setUpcoming] = useState<EntityRecord[] | undefined>(undefined);
-  const [lists, setLists] = useState<{ live?: EntityRecord[]; other?: EntityRecord[] }>({});
+  const [lists, setLists] = useState<FeedLists>({});
+  // The lists last handed to setLists. An unchanged answer must not reach the setter at all: the
+  // feed does not redraw for it, and React keeps a bailed-out update queued until the next render,
+  // so every such update (and the answer its updater closes over) would stay alive.
+  const listsRef = useRef<FeedLists>(lists);
 
   const mounted = useRef(true);
   const userRef = useRef(user_info.entity_uuid);
@@ -72,11 +78,12 @@ export function useFeedData(): FeedData {
         }
         answered.current = true;
         const next = splitFeed(feed);
-        setLists((previous) => {
-          const live = keepUnchanged(previous.live, next.live);
-          const other = keepUnchanged(previous.other, next.other);
-          return live === previous.live && other === previous.other ? previous : { live, other };
-        });
+        const previous = listsRef.current;
+        const live = keepUnchanged(previous.live, next.live);
+        const other = keepUnchanged(previous.other, next.other);
+        if (live === previous.live && other === previous.other) return;
+        listsRef.current = { live, other };
+        setLists(listsRef.current);
       })
       .catch(() => undefined) // apiRequest has logged it; the list stays as it was
       .finally(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { HtmlText } from './HtmlText';
+import { HtmlText, MAX_CHARACTERS, MAX_ELEMENTS, MAX_LIST_DEPTH } from './HtmlText';
 
 const styleOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style as object) as Record<string, unknown>;
@@ -60,5 +60,43 @@ describe('HtmlText', () => {
     );
     expect(screen.getByText('Hello world')).toBeTruthy();
     expect(screen.queryByText(/alert|color/)).toBeNull();
+  });
+
+  const nest = (open: string, close: string, depth: number, inner: string) =>
+    open.repeat(depth) + inner + close.repeat(depth);
+
+  it.each([
+    ['3,000 nested bold', nest('<b>', '</b>', 3000, 'deep text')],
+    ['1,000 nested lists', nest('<ul><li>', '</li></ul>', 1000, 'deep text')],
+    ['20,000 nested blocks', nest('<div>', '</div>', 20000, 'deep text')],
+    ['5,000 nested links', nest('<a href="https://help.example">', '</a>', 5000, 'deep text')],
+  ])('%s draw, the levels past the limit as plain text', (_name, html) => {
+    render(<HtmlText html={`<p> before ${html} after </p>`} />);
+    expect(screen.getByText(/deep text/)).toBeTruthy();
+    expect(screen.getByText(/after/)).toBeTruthy();
+    expect(screen.queryByText(/</)).toBeNull();
+  });
+
+  it('draws lists nested past the limit as plain text, so their items keep some width', () => {
+    render(<HtmlText html={nest('<ul><li>', '</li></ul>', 50, 'deep item')} />);
+    expect(screen.getAllByText('\u2022')).toHaveLength(MAX_LIST_DEPTH);
+    expect(screen.getByText('deep item')).toBeTruthy();
+  });
+
+  it('keeps the markup of the outer levels of a deep branch', () => {
+    render(<HtmlText html={`<p>${nest('<b>', '</b>', 500, 'deep')}</p>`} />);
+    expect(styleOf('deep')).toMatchObject({ fontWeight: 'bold' });
+  });
+
+  it('draws an answer of megabytes with a bounded number of elements and characters', () => {
+    const unit = '<p>Mirozan <b>talks</b> and <i>events</i>.</p>';
+    const html = unit.repeat(Math.ceil((5 * 1024 * 1024) / unit.length));
+    const view = render(<HtmlText html={html} />);
+    const hosts = view.root.findAll((node: { type: unknown }) => typeof node.type === 'string');
+    expect(hosts.length).toBeLessThan(MAX_ELEMENTS * 3);
+    const texts = screen.getAllByText(/Mirozan/);
+    const drawn = texts.reduce((sum, node) => sum + String(node.props.children).length, 0);
+    expect(drawn).toBeLessThanOrEqual(MAX_CHARACTERS * 2);
+    expect(screen.getByText(/\u2026$/)).toBeTruthy();
   });
 });

@@ -43,7 +43,6 @@ const calls = (method: string) =>
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Date, 'now').mockReturnValue(NOW * 1000);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -250,11 +249,13 @@ describe('FindCommunitiesModal', () => {
   });
 
   it('a failed join does not flip the tile', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     setup(fail);
     await screen.findByText('Knitters');
     await act(async () => fireEvent.press(screen.getByLabelText('Knitters')));
     expect(calls('patch')).toHaveLength(1);
     expect(screen.getByLabelText('Knitters')).not.toBeChecked();
+    expect(errors).toHaveBeenCalledWith('ERROR MSG: ', expect.any(ApiError));
   });
 
   it('suggestions and joined flags survive closing and opening again', async () => {

@@ -1,13 +1,9 @@
 // The two onboarding steps' rules and requests, apart from their looks.
 import { apiRequest } from '../../backend/apiRequest';
+import { readObject, readSearchHits } from '../../backend/read';
 import { requestCategories } from '../../entity/categories';
 import { isTopLevelCategory } from '../../entity/categoryRules';
-import type {
-  CategoryRecord,
-  EntityRecord,
-  SearchEnvelope,
-  SearchHit,
-} from '../../entity/EntityRecord';
+import type { CategoryRecord, EntityRecord, SearchHit } from '../../entity/EntityRecord';
 import { get_modified_image_url } from '../../format/images';
 
 /** Both category lists; empty when either request fails (the client logs it). */
@@ -49,13 +45,12 @@ export const communitySearchText = (terms: string[]): string =>
 
 /** Up to six communities for the search text; rejects on failure. */
 export async function searchCommunities(text: string): Promise<SearchHit[]> {
-  const answer = await apiRequest<SearchEnvelope>({
+  const answer = await apiRequest<unknown>({
     method: 'get',
     url: 'search/sitesearch',
     params: { q: text, entity_type: 'channels', limit: 6 },
   });
-  const hits = answer?.search_query_results;
-  return Array.isArray(hits) ? hits : [];
+  return readSearchHits(readObject(answer)?.search_query_results) ?? [];
 }
 
 /** A suggestion's picture address: its picture, else its avatar, else none (the placeholder). */

@@ -8,9 +8,13 @@ import { useLocation } from 'react-router';
 
 import type { ScreenProps } from '../screenProps';
 
+/** Screens named here throw while drawing, as a screen with a fault would. */
+export const failingScreens = new Set<string>();
+
 export function stubScreen(name: string) {
   function Stub(props: ScreenProps) {
     const location = useLocation();
+    if (failingScreens.has(name)) throw new Error(`${name} failed to draw`);
     const { setShowEndLiveButton } = props;
     useEffect(() => {
       // the go-live page reports the event page as soon as it shows

@@ -1,0 +1,177 @@
+// Typed readers for values that come from the server or the device store. A value of the wrong
+// type reads as absent, so the screen's own fallback (placeholder, "MZUser", "0") applies instead
+// of a crash deep inside a card.
+//
+//   readEntityRecord(answerItem)   // a record whose known members have their types, or undefined
+//   readEntityList(answer.feed)    // the records of a list, anything else dropped
+//   readUserInfo(storedJson)       // the user record, or undefined without a text entity_uuid
+import type { EntityRecord, EntityUserLink, SearchHit } from '../entity/EntityRecord';
+import type { UserInfo } from '../session/userInfo';
+
+export type JsonObject = Record<string, unknown>;
+
+export const readObject = (value: unknown): JsonObject | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonObject)
+    : undefined;
+
+export const readString = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** A count or an integer code: a finite number (text digits are not a count). */
+export const readNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+// Dates reach 8.64e15 ms either side of 1970; a time beyond that draws "Invalid Date".
+const MAX_SECONDS = 8.64e12;
+
+/** Whole seconds since the Unix epoch, within what a date can hold. */
+export const readTime = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_SECONDS
+    ? value
+    : undefined;
+
+export const readBoolean = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+
+export const readStringList = (value: unknown): string[] | undefined =>
+  Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : undefined;
+
+type Reader = (value: unknown) => unknown;
+
+const ENTITY_FIELDS: Record<string, Reader> = {
+  entity_uuid: readString,
+  entity_type: readString,
+  entity_name: readString,
+  friendly_url: readString,
+  image_url: readString,
+  spotlighted_image_url: readString,
+  poster_image_url: readString,
+  avatar_image_url: readString,
+  status_code: readNumber,
+  live_events_uuid: readString,
+  current_viewer_count: readNumber,
+  start_time: readTime,
+  end_time: readTime,
+  agora_cloud_recording_complete: readBoolean,
+  auto_count_members: readNumber,
+  occupation: readString,
+  firstname: readString,
+  lastname: readString,
+  added_time: readTime,
+};
+
+/** Copies `raw` with each listed member kept only when it reads; other members pass unchanged. */
+function withReadFields(raw: JsonObject, fields: Record<string, Reader>): JsonObject {
+  const out: JsonObject = { ...raw };
+  for (const [name, read] of Object.entries(fields)) {
+    if (!(name in out)) continue;
+    const value = read(out[name]);
+    if (value === undefined) delete out[name];
+    else out[name] = value;
+  }
+  return out;
+}
+
+// A presenter's record holds no presenter of its own that a card reads; deeper levels are dropped.
+const MAX_NESTED = 2;
+
+function readUserLink(value: unknown, depth: number): EntityUserLink | undefined {
+  const record = readEntityRecord(value, depth);
+  if (!record) return undefined;
+  const link: EntityUserLink = record;
+  if ('xref_data' in link) {
+    const xref = readObject(link.xref_data);
+    link.xref_data = xref
+      ? withReadFields(xref, {
+          presenter_integer: readNumber,
+          creator_integer: readNumber,
+          entity_owner_integer: readNumber,
+        })
+      : null;
+  }
+  return link;
+}
+
+/** An entity record (also a category or a person), or undefined when the value is no object. */
+export function readEntityRecord(value: unknown, depth = 0): EntityRecord | undefined {
+  const raw = readObject(value);
+  if (!raw) return undefined;
+  const record = withReadFields(raw, ENTITY_FIELDS) as EntityRecord & JsonObject;
+  const nested = depth < MAX_NESTED;
+  if ('presenter_info' in record) {
+    record.presenter_info = (nested && readEntityRecord(record.presenter_info, depth + 1)) || null;
+  }
+  if ('users' in record) {
+    const users = nested && Array.isArray(record.users) ? record.users : [];
+    record.users = users
+      .map((user) => readUserLink(user, depth + 1))
+      .filter((user): user is EntityUserLink => user !== undefined);
+  }
+  if ('parent_categories_uuids' in record) {
+    const parents: unknown = record.parent_categories_uuids;
+    // null (a top-level category) stays null; any list, even an empty one, marks a sub-category.
+    record.parent_categories_uuids = parents === null ? null : (readStringList(parents) ?? null);
+  }
+  return record;
+}
+
+/** The records of a list; undefined when the value is no list at all. */
+export function readEntityList(value: unknown): EntityRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: EntityRecord[] = [];
+  for (const item of value) {
+    const record = readEntityRecord(item);
+    if (record) out.push(record);
+  }
+  return out;
+}
+
+/** A search answer item, its `entity_info` read as a record (null when it is none). */
+export function readSearchHit(value: unknown): SearchHit | undefined {
+  const raw = readObject(value);
+  if (!raw) return undefined;
+  const hit = withReadFields(raw, {
+    entity_uuid: readString,
+    entity_type: readString,
+  }) as SearchHit;
+  if ('entity_info' in hit) hit.entity_info = readEntityRecord(hit.entity_info) ?? null;
+  return hit;
+}
+
+export function readSearchHits(value: unknown): SearchHit[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map(readSearchHit).filter((hit): hit is SearchHit => hit !== undefined);
+}
+
+const USER_FIELDS: Record<string, Reader> = {
+  entity_uuid: readString,
+  firstname: readString,
+  lastname: readString,
+  nickname: readString,
+  email: readString,
+  status_code: readNumber,
+  access_level: readString,
+  account_level: readString,
+  avatar_image_url: readString,
+  entity_name: readString,
+  favorite_searchterms: readStringList,
+  user_access_token: readString,
+  anonymous_uuid: readString,
+  organizations: (value) => (Array.isArray(value) ? value : undefined),
+  resident_location: readObject,
+  events: (value) => (Array.isArray(value) ? value : undefined),
+};
+
+/**
+ * The user record from the server or the device store; undefined unless it is an object with a
+ * text `entity_uuid` (without one it signs nobody in). Members the server sends "as they are"
+ * (`friendly_url`, the phone fields) pass unchanged.
+ */
+export function readUserInfo(value: unknown): UserInfo | undefined {
+  const raw = readObject(value);
+  if (!raw || typeof raw.entity_uuid !== 'string') return undefined;
+  return withReadFields(raw, USER_FIELDS) as UserInfo;
+}
