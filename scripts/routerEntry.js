@@ -16,7 +16,7 @@ const ROUTER_NAMES = [
 ];
 
 /** Every value the app imports from @remix-run/router (the history objects). */
-const HISTORY_NAMES = ['createMemoryHistory'];
+const HISTORY_NAMES = ['createBrowserHistory', 'createMemoryHistory'];
 
 const ROUTER_PACKAGES = ['react-router', '@remix-run/router'];
 

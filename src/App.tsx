@@ -70,7 +70,8 @@ export function ConnectivityGate() {
   // null until reachability first answers; only a definite "not connected" shows the offline screen.
   const [isConnected, setIsConnected] = useState<boolean | null>(null);
   useEffect(() => NetInfo.addEventListener((state) => setIsConnected(state.isConnected)), []);
-  // Leaving the offline screen mounts a new navigator: fresh history at "/", start-up restore again.
+  // Leaving the offline screen mounts a new navigator and runs the start-up restore again: a fresh
+  // history at "/" on phones, the screen of the current address on web.
   return isConnected === false ? <OfflineScreen /> : <MainNavigator />;
 }
 

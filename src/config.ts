@@ -46,6 +46,9 @@ export const config = Object.freeze({
     setting(process.env.EXPO_PUBLIC_SOCIAL_TIMELINE_URL) ?? DEFAULT_SOCIAL_TIMELINE_URL,
   socialWidgetScriptUrl:
     setting(process.env.EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL) ?? DEFAULT_SOCIAL_WIDGET_SCRIPT_URL,
+  // The path the web build is served under (app.json's experiments.baseUrl, inlined by the
+  // bundler); empty on phones.
+  appBasePath: withoutTrailingSlash(process.env.EXPO_BASE_URL ?? ''),
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   // Where the web build asks Google for an access token (only with a web client id).
   googleAuthUrl:

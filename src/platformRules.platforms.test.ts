@@ -7,6 +7,7 @@ import { check, request, RESULTS } from 'react-native-permissions';
 import RNShare from 'react-native-share';
 
 import { shareEntityPage } from './components/cards/share';
+import { show } from './kit/Toast';
 import {
   handleCameraPermission,
   handleMicPermission,
@@ -14,6 +15,8 @@ import {
 } from './navigation/permissions';
 import { storage } from './session/storage';
 import { ACCESS_TOKEN_KEY } from './session/keys';
+
+jest.mock('./kit/Toast', () => ({ ...jest.requireActual('./kit/Toast'), show: jest.fn() }));
 
 const secureItems = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items;
 
@@ -26,7 +29,15 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  if (platform === 'web') webShare(undefined);
+});
+
+/** Gives the browser the Web Share interface, or takes it away. */
+function webShare(share: jest.Mock | undefined) {
+  Object.defineProperty(globalThis.navigator, 'share', { configurable: true, value: share });
+}
 
 const ASKED: Record<typeof platform, string[]> = {
   ios: ['ios.permission.CAMERA', 'ios.permission.MICROPHONE', 'ios.permission.PHOTO_LIBRARY'],
@@ -55,6 +66,8 @@ describe(`on ${platform}`, () => {
 
   it('shares a page with the two-item sheet on iOS and the system message elsewhere', async () => {
     const shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    // A browser with a share sheet of its own (phone browsers).
+    if (platform === 'web') webShare(jest.fn());
     await shareEntityPage({
       entity_uuid: 'p-1',
       entity_type: 'presentations',
@@ -73,6 +86,21 @@ describe(`on ${platform}`, () => {
       });
     }
   });
+
+  if (platform === 'web') {
+    it('without a share sheet, copies the page address and says "Link copied"', async () => {
+      const shareSpy = jest.spyOn(Share, 'share');
+      const writeText = jest.fn(async () => undefined);
+      Object.defineProperty(globalThis.navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText },
+      });
+      await shareEntityPage({ entity_type: 'presentations', friendly_url: 'a-talk' });
+      expect(shareSpy).not.toHaveBeenCalled();
+      expect(writeText).toHaveBeenCalledWith(expect.stringMatching(/\/presentations\/a-talk$/));
+      expect(show).toHaveBeenCalledWith({ title: 'Link copied', status: 'success' });
+    });
+  }
 
   it('keeps the access token in the secure store on phones, under the app prefix on web', async () => {
     await storage.setItem(ACCESS_TOKEN_KEY, 'token-1');

@@ -520,7 +520,8 @@ export const SCREENS: Screen[] = [
       // Server and device both forget a hide that a 2xx answer let through.
       await unhideFeatured(t);
       await t.page.evaluate(() => localStorage.removeItem('mirozan.app:mz_user_blocked_entities'));
-      await t.page.reload();
+      // A restart at home: a reload would keep the about page the leave step went to.
+      await t.page.goto(t.server.appUrl);
       await hideFeatured(t.page);
       await t.page.getByText('Presentation has been hidden').waitFor({ timeout: SHORT });
       await featuredCard(t.page).waitFor({ state: 'detached', timeout: SHORT });

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestServer } from '../harness';
-import { DEV_PASSWORD, MEMBERS, expect, verificationCode } from '../helpers';
+import { DEV_PASSWORD, MEMBERS, expect, openSignedIn, verificationCode } from '../helpers';
 
 const label = (name: string) => `[aria-label="${name}"]`;
 // The create menu's button shares its label with the account menu's avatar button ("NP").
@@ -134,4 +134,39 @@ test('signing up with an existing account signs in without onboarding', async ({
     (await page.getByText('Tell us your Interests').count()) === 0,
     'no interests step after signing in',
   );
+});
+
+test('Enter in the password field logs in; the fields ask for the right keyboards', async ({
+  page,
+  server,
+}) => {
+  await openDialog(page, server, 'Log In');
+  const email = page.locator(label('Email'));
+  const password = page.locator(label('Password'));
+  expect((await email.getAttribute('type')) === 'email', 'the e-mail field is an e-mail field');
+  expect((await password.getAttribute('type')) === 'password', 'the password field hides');
+  await fillForm(page, { email: MEMBERS.ada, password: DEV_PASSWORD });
+  await password.press('Enter');
+  await page.getByText('Sign In Successful').waitFor();
+  await page.locator(label('open notifications')).first().waitFor();
+});
+
+test('the code field takes digits only and shows nothing but its six cells', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, MEMBERS.cleo);
+  await page.locator(label('Verify')).first().click();
+  await page.getByText('Confirm your email').waitFor();
+  const field = page.locator(label('Verification code'));
+  expect((await field.getAttribute('inputmode')) === 'numeric', 'the number pad is asked for');
+  await field.pressSequentially('12ab3-4');
+  expect((await field.inputValue()) === '1234', `the field holds ${await field.inputValue()}`);
+  for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
+    const cell = page.getByTestId(`code-cell-${i}`);
+    expect((await cell.innerText()).trim() === digit, `cell ${i} shows ${digit}`);
+  }
+  // The input lying over the cells draws no text of its own.
+  const drawn = await field.evaluate((node) => getComputedStyle(node).color);
+  expect(drawn === 'rgba(0, 0, 0, 0)', `the input's own text is drawn in ${drawn}`);
 });

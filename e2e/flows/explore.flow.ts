@@ -122,3 +122,34 @@ test('a query without hits shows the no-results notice', async ({ page, server }
   await page.getByText("Sorry, we couldn't find results for zzqx.", { exact: true }).waitFor();
   await page.getByText('Try searching again.', { exact: true }).waitFor();
 });
+
+test('Enter in the search field searches like the search row, also for a second query', async ({
+  page,
+  server,
+}) => {
+  const [design, night] = await Promise.all([
+    searchNames(server, 'design'),
+    searchNames(server, 'night'),
+  ]);
+  const onlyNight = night
+    .map((h) => h.entity_info?.entity_name ?? '')
+    .filter((name) => !design.some((h) => h.entity_info?.entity_name === name));
+  expect(design.length > 0 && onlyNight.length > 0, 'the seed has hits for both queries');
+
+  await page.goto(server.appUrl);
+  await openExplore(page);
+  const field = page.getByPlaceholder('Search...');
+  expect((await field.getAttribute('enterkeyhint')) === 'search', 'the keyboard offers Search');
+  await field.fill('design');
+  await field.press('Enter');
+  await page.getByText('Showing All', { exact: true }).waitFor();
+  await page
+    .getByText(design[0].entity_info?.entity_name ?? '')
+    .first()
+    .waitFor();
+
+  // A second submit replaces the results rather than keeping the first query's.
+  await field.fill('night');
+  await field.press('Enter');
+  await page.getByText(onlyNight[0], { exact: true }).first().waitFor();
+});

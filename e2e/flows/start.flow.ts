@@ -18,20 +18,27 @@ test('a visitor sees the header with Log In, Sign Up and the menu button', async
   );
 });
 
-test('going offline shows the offline screen, coming back lands at home', async ({
+test('going offline shows the offline screen; coming back rebuilds the screen of the address', async ({
   page,
   context,
   server,
 }) => {
+  await context.route('**/*', (route) =>
+    route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
+  );
   await page.goto(server.appUrl);
   await page.getByText('Discover a new story').waitFor();
-  // Leave home first, so that coming back has to rebuild the navigator at "/".
+  // Leave home first: on web the navigator is rebuilt from the address, so it comes back there.
   await page.getByText('Learn about Mirozan').click();
   await page.getByText('Discover a new story').waitFor({ state: 'detached' });
   await context.setOffline(true);
   await page.getByText('Looks like you are offline').waitFor();
   await context.setOffline(false);
   await page.getByText('Looks like you are offline').waitFor({ state: 'detached' });
+  await page.getByText('About Mirozan', { exact: true }).first().waitFor();
+  expect(new URL(page.url()).pathname === '/app/about', `back at ${page.url()}`);
+  // The browser history still holds the way home.
+  await page.goBack();
   await page.getByText('Discover a new story').waitFor();
   await page.locator(label('open menu')).first().waitFor();
 });

@@ -1,6 +1,7 @@
 import { abcCompare, abcSort } from './abcSort';
 import { dateConvert, unixDateConversion } from './dates';
 import { get_modified_image_url } from './images';
+import { memberCount } from './memberCount';
 import { nameInitials } from './nameInitials';
 import { findPresentationOwner } from './owner';
 import { slugify, TRANSLITERATED_CHARACTERS } from './slugify';
@@ -123,4 +124,15 @@ describe('abcSort', () => {
     expect(compare({ n: 'a' }, {})).toBe(0);
     expect(abcCompare('n', true)({}, { n: 'a' })).toBe(1);
   });
+});
+
+describe('memberCount', () => {
+  it.each([
+    [1, '1 member'],
+    [0, '0 members'],
+    [2, '2 members'],
+    [12, '12 members'],
+    [undefined, '0 members'],
+    [Number.NaN, '0 members'],
+  ])('%p reads %j', (count, text) => expect(memberCount(count)).toBe(text));
 });

@@ -2,11 +2,12 @@ import { failingScreens } from './testing/screenStubs';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Linking, Text } from 'react-native';
 
 import { apiRequest, setAuthListener } from '../backend/apiRequest';
 import { UserProvider } from '../session/UserContext';
 import MainNavigator from './MainNavigator';
+import { resetInitialLinkForTests } from './useIncomingLinks';
 
 jest.mock('../backend/apiRequest', () => ({
   apiRequest: jest.fn(),
@@ -271,6 +272,63 @@ describe('a screen that fails to draw', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('links into the app', () => {
+  type UrlHandler = (event: { url: string }) => void;
+  let urlHandlers: UrlHandler[] = [];
+
+  beforeEach(() => {
+    resetInitialLinkForTests();
+    urlHandlers = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      urlHandlers.push(handler);
+      const remove = () => void urlHandlers.splice(urlHandlers.indexOf(handler), 1);
+      return { remove } as unknown as ReturnType<typeof Linking.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const receive = (url: string) => act(() => urlHandlers.forEach((handler) => handler({ url })));
+
+  it('the link the app opened with shows its screen, once per run, and Back goes home', async () => {
+    const handlers: Array<() => boolean | null | undefined> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('mirozan://events/night-one');
+    const first = renderNavigator();
+    expect(await screen.findByText('EntityWebScreen')).toBeTruthy();
+    expect(shownLocation()).toEqual({
+      pathname: '/event',
+      state: { eventLink: '/events/night-one' },
+    });
+    act(() => void handlers[handlers.length - 1]());
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+
+    // A navigator built again (back online) starts at home, not at the opening link.
+    first.unmount();
+    renderNavigator();
+    await screen.findByText('HomeScreen');
+    await act(async () => undefined);
+    expect(screen.queryByText('EntityWebScreen')).toBeNull();
+  });
+
+  it('a link that arrives while the app runs pushes its screen; other links are refused', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    renderNavigator();
+    await screen.findByText('HomeScreen');
+    receive('https://evil.example/presentations/x');
+    receive('mirozan://accountSettings');
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    receive('http://127.0.0.1:8787/explore?query=jazz');
+    expect(await screen.findByText('CategorySearchWeb')).toBeTruthy();
+    expect(shownLocation()).toEqual({
+      pathname: '/categorySearch',
+      state: { isTag: true, tag_query: 'jazz' },
+    });
   });
 });
 

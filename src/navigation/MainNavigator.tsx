@@ -1,6 +1,7 @@
-// Everything the user sees while online: the in-memory router, the header bar, the side drawer and
-// the one screen whose route matches. Each start is a fresh history at "/" with the stored user
-// record put back into the session.
+// Everything the user sees while online: the router, the header bar, the side drawer and the one
+// screen whose route matches. On phones each start is a fresh in-memory history at "/" (links into
+// the app push their screen); on web the history is the browser's, so a start opens the screen of
+// the current address. Each start puts the stored user record back into the session.
 import { Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router';
@@ -11,13 +12,16 @@ import { UserContext } from '../session/UserContext';
 import { splashReady } from '../splash';
 import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
-import { MemoryRouter, type InitialEntry } from './router';
+import { AppRouter } from './appRouter';
+import type { InitialEntry } from './router';
 import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
 import { ROUTES, routePattern, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { restoreStoredUser } from './startupRestore';
 import { useAndroidBack } from './useAndroidBack';
 import { useGo } from './useGo';
+import { useIncomingLinks } from './useIncomingLinks';
+import { usePageTitle } from './usePageTitle';
 import { useTopInset } from './useTopInset';
 
 export const PAGE_BACKGROUND = '#eee';
@@ -29,9 +33,9 @@ type MainNavigatorProps = {
 
 export default function MainNavigator({ initialEntries = ['/'] }: MainNavigatorProps) {
   return (
-    <MemoryRouter initialEntries={initialEntries}>
+    <AppRouter initialEntries={initialEntries}>
       <Navigator />
-    </MemoryRouter>
+    </AppRouter>
   );
 }
 
@@ -55,6 +59,8 @@ function Navigator() {
   useEffect(() => setSignOutNavigation(() => go('/')), [go]);
 
   useAndroidBack();
+  useIncomingLinks();
+  usePageTitle();
 
   const operations = useMemo<NavigatorOperations>(
     () => ({

@@ -7,6 +7,7 @@ import { ModalCloseButton } from '../components/icons/ModalCloseButton';
 import { config } from '../config';
 import { Modal } from '../kit/Modal';
 import { Text } from '../kit/Text';
+import { Touchable } from '../kit/Touchable';
 import { isIOS } from '../platform';
 import { useGo } from './useGo';
 import { useTopInset } from './useTopInset';
@@ -79,7 +80,7 @@ export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
       </View>
       <ScrollView>
         {drawerEntries().map((entry) => (
-          <Pressable
+          <Touchable
             key={entry.label}
             accessibilityRole={'url' in entry ? 'link' : 'button'}
             accessibilityLabel={entry.label}
@@ -89,7 +90,7 @@ export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
             <Text color="primary.primary" fontSize="md">
               {entry.label}
             </Text>
-          </Pressable>
+          </Touchable>
         ))}
       </ScrollView>
     </Modal>

@@ -1,6 +1,6 @@
 // The signed-in user's pending invitations to communities and events.
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { apiRequest } from '../backend/apiRequest';
@@ -10,6 +10,7 @@ import { pagePath, pathSegment, type EntityRecord } from '../entity/EntityRecord
 import { nameInitials } from '../format/nameInitials';
 import { Avatar } from '../kit/Avatar';
 import { Heading, Text } from '../kit/Text';
+import { Touchable } from '../kit/Touchable';
 import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 
@@ -68,7 +69,7 @@ function InvitationRow({ record, kind }: Row) {
   // The whole row opens on a tap; the text block is the row's button, named as it reads, and the
   // avatar beside it is decoration.
   return (
-    <Pressable
+    <Touchable
       style={styles.row}
       accessible={false}
       focusable={false}
@@ -80,7 +81,7 @@ function InvitationRow({ record, kind }: Row) {
           {nameInitials(name)}
         </Avatar>
       </View>
-      <Pressable
+      <Touchable
         style={styles.rowText}
         accessibilityRole="button"
         accessibilityLabel={`Open ${kind.toLowerCase()} ${name}`}
@@ -95,8 +96,8 @@ function InvitationRow({ record, kind }: Row) {
         <Text bold numberOfLines={2}>
           {name}
         </Text>
-      </Pressable>
-    </Pressable>
+      </Touchable>
+    </Touchable>
   );
 }
 

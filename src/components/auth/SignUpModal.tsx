@@ -375,6 +375,10 @@ export function SignUpModal({
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete={signingUp ? 'new-password' : 'current-password'}
+                textContentType={signingUp ? 'newPassword' : 'password'}
+                // The keyboard's go key (Enter on a computer) submits like the dialog's button.
+                returnKeyType="go"
+                onSubmitEditing={onSubmitPress}
                 isDisabled={busy}
                 isInvalid={!!errors.password}
                 helperText="Your password should be at least 6 characters"

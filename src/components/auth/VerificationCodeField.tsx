@@ -1,5 +1,6 @@
-// Six cells over one input of at most six characters: number pad, and declared a one-time-code
-// field so the phone can offer a code that arrived by message. The keyboard stays up when full.
+// Six cells over one input of at most six digits: number pad, and declared a one-time-code field so
+// the phone can offer a code that arrived by message. The keyboard stays up when full. Anything but
+// digits is dropped as typed or pasted (a web keyboard, a hardware keyboard, a pasted message).
 import { StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
@@ -14,18 +15,23 @@ export type VerificationCodeFieldProps = {
   onChangeText: (code: string) => void;
 };
 
+/** The digits of what was typed or pasted, at most six. */
+export const codeDigits = (text: string): string => text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+
 export function VerificationCodeField({ value, onChangeText }: VerificationCodeFieldProps) {
   return (
     <CodeField
       value={value}
-      onChangeText={onChangeText}
+      onChangeText={(text) => onChangeText(codeDigits(text))}
       cellCount={CODE_LENGTH}
       maxLength={CODE_LENGTH}
       accessibilityLabel="Verification code"
       keyboardType="number-pad"
+      inputMode="numeric"
       textContentType="oneTimeCode"
       autoComplete={isAndroid() ? 'sms-otp' : 'one-time-code'}
       rootStyle={styles.root}
+      textInputStyle={styles.hiddenText}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
@@ -49,6 +55,8 @@ export function VerificationCodeField({ value, onChangeText }: VerificationCodeF
 const styles = StyleSheet.create({
   // the cells wrap onto a second row on a narrow or zoomed screen
   root: { justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
+  // The input lies over the cells to take taps; its own text would show as a faint copy of the code.
+  hiddenText: { color: 'transparent' },
   cell: {
     width: 42,
     height: 48,

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { __items as secureItems } from '../../../jest/secureStoreMock';
 import { ApiError } from '../../backend/ApiError';
@@ -171,5 +179,29 @@ describe('VerificationModal', () => {
     expect(screen.getByTestId('verification-message')).toHaveTextContent(line, { exact: true });
     expect(mockBackend.sent[1]).toMatchObject({ data: undefined, options: { use_error: false } });
     expect(errors.mock.calls).toEqual([[REFUSAL_LINE]]);
+  });
+});
+
+describe('the code field', () => {
+  it.each([
+    ['letters among digits', '12ab34', '1234'],
+    ['a pasted message', 'Your code: 987 654.', '987654'],
+    ['more than six digits', '12345678', '123456'],
+    ['letters only', 'abc', ''],
+  ])('keeps only the digits of %s', (_case, typed, kept) => {
+    render(<Harness />);
+    fireEvent.changeText(screen.getByLabelText('Verification code'), typed);
+    expect(screen.getByLabelText('Verification code')).toHaveProp('value', kept);
+    [...kept].forEach((digit, i) =>
+      expect(within(screen.getByTestId(`code-cell-${i}`)).getByText(digit)).toBeTruthy(),
+    );
+  });
+
+  it('asks for the number pad and hides its own text, so only the cells show the code', () => {
+    render(<Harness />);
+    const input = screen.getByLabelText('Verification code');
+    expect(input).toHaveProp('keyboardType', 'number-pad');
+    expect(input).toHaveProp('inputMode', 'numeric');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ color: 'transparent' });
   });
 });

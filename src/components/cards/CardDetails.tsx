@@ -2,6 +2,7 @@
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import type { EntityRecord } from '../../entity/EntityRecord';
+import { memberCount } from '../../format/memberCount';
 import { findPresentationOwner } from '../../format/owner';
 import { Box } from '../../kit/Box';
 import { Text } from '../../kit/Text';
@@ -232,7 +233,7 @@ export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
         }
       />
       <Title>{record.entity_name}</Title>
-      <Text fontSize="sm">{`${record.auto_count_members ?? 0} members`}</Text>
+      <Text fontSize="sm">{memberCount(record.auto_count_members)}</Text>
     </>
   );
 }

@@ -1,10 +1,10 @@
 // One presentation, event, community or user as a card; a tap opens the item's page in the app.
 import { memo, useCallback } from 'react';
-import { Pressable } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
 import { Box } from '../../kit/Box';
+import { Touchable } from '../../kit/Touchable';
 import type { BlockHandlers } from '../moderation/blockHandlers';
 import {
   CommunityCardDetails,
@@ -36,7 +36,7 @@ export const ContentCard = memo(function ContentCard({
   // The whole card opens the page on a tap; for the keyboard and screen readers the picture is the
   // card's one "open" button, so the options menu inside is no control nested in another.
   return (
-    <Pressable
+    <Touchable
       onPress={openPage}
       role="group"
       accessibilityLabel={name}
@@ -52,9 +52,9 @@ export const ContentCard = memo(function ContentCard({
         elevation: 2,
       }}
     >
-      <Pressable onPress={openPage} accessibilityRole="button" accessibilityLabel={name}>
+      <Touchable onPress={openPage} accessibilityRole="button" accessibilityLabel={name}>
         <CardPicture record={card_info} />
-      </Pressable>
+      </Touchable>
       {kind === 'none' ? null : (
         <Box p={12} gap={4}>
           {kind === 'presentation' && (
@@ -68,6 +68,6 @@ export const ContentCard = memo(function ContentCard({
           {kind === 'user' && <UserCardDetails record={card_info} />}
         </Box>
       )}
-    </Pressable>
+    </Touchable>
   );
 });

@@ -1,6 +1,5 @@
 // One event that is live now: picture, "Live" badge, name and how many are watching.
 import { memo, useCallback } from 'react';
-import { Pressable } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import type { EntityRecord } from '../../entity/EntityRecord';
@@ -8,6 +7,7 @@ import { get_modified_image_url } from '../../format/images';
 import { Box } from '../../kit/Box';
 import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
+import { Touchable } from '../../kit/Touchable';
 import { LiveNowIcon } from '../icons/LiveNowIcon';
 import { placeholderCard } from './placeholder';
 
@@ -38,7 +38,7 @@ export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: E
         elevation: 2,
       }}
     >
-      <Pressable
+      <Touchable
         onPress={openLive}
         accessibilityRole="button"
         accessibilityLabel={`Watch ${cardInfo.entity_name ?? 'live event'}`}
@@ -51,7 +51,7 @@ export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: E
           style={{ width: '100%', aspectRatio: 16 / 9 }}
           resizeMode="cover"
         />
-      </Pressable>
+      </Touchable>
       <Box p={10} gap={6} style={{ flex: 1, justifyContent: 'center' }}>
         <Box row>
           <LiveNowIcon />

@@ -1,11 +1,12 @@
-// Sharing an item's page: a two-item sheet with link previews on iOS, a plain message elsewhere.
-import { Share } from 'react-native';
+// Sharing an item's page: a two-item sheet with link previews on iOS, a plain message elsewhere
+// (on web without a share sheet, the address goes to the clipboard).
 import type { ShareOptions } from 'react-native-share';
 
 import { config } from '../../config';
 import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
 import { isIOS } from '../../platform';
 import { openIosShareSheet } from './iosShareSheet';
+import { sharePlainMessage } from './plainShare';
 import { SHARE_ICON_DATA_URL } from './shareIcon';
 
 const TITLE = 'Awesome Contents';
@@ -36,7 +37,7 @@ export async function shareEntityPage(record: EntityRecord): Promise<void> {
   try {
     const outcome = isIOS()
       ? await openIosShareSheet(iosShareOptions(url))
-      : await Share.share({ title: TITLE, message: url }, { subject: TITLE, dialogTitle: TITLE });
+      : await sharePlainMessage(url, TITLE);
     console.log('share outcome', outcome);
   } catch (error) {
     // Cancelling the iOS sheet arrives here as well.

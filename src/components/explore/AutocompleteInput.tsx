@@ -24,6 +24,10 @@ export type AutocompleteInputProps<T> = {
   /** Lie over the content below instead of pushing it down; iOS by default. */
   overlay?: boolean;
   accessibilityLabel?: string;
+  /** The keyboard's submit key (Enter on a hardware keyboard). */
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'search' | 'done' | 'go';
+  inputMode?: 'search' | 'text';
 };
 
 export function AutocompleteInput<T>({
@@ -38,6 +42,9 @@ export function AutocompleteInput<T>({
   listHeight = 200,
   overlay = isIOS(),
   accessibilityLabel,
+  onSubmitEditing,
+  returnKeyType,
+  inputMode,
 }: AutocompleteInputProps<T>) {
   const [fieldHeight, setFieldHeight] = useState(0);
   const onFieldLayout = (event: LayoutChangeEvent) =>
@@ -54,6 +61,9 @@ export function AutocompleteInput<T>({
           autoCorrect={autoCorrect}
           autoCapitalize="none"
           accessibilityLabel={accessibilityLabel}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          inputMode={inputMode}
         />
       </View>
       {data.length > 0 ? (

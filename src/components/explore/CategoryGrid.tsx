@@ -1,11 +1,12 @@
 // The grid of the platform's main categories in editorial order.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CategoryRecord } from '../../entity/EntityRecord';
 import { get_modified_image_url } from '../../format/images';
 import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
+import { Touchable } from '../../kit/Touchable';
 import { categoryGrid } from './categories';
 
 const CARD_SIZE = 150;
@@ -20,7 +21,7 @@ const CategoryCard = memo(function CategoryCard({
   const name = category.entity_name ?? '';
   const uri = get_modified_image_url(category.image_url, '320x320');
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={`${name} category card`}
       onPress={() => onOpen(name)}
@@ -36,7 +37,7 @@ const CategoryCard = memo(function CategoryCard({
       <Text textAlign="center" mt={6} fontSize="sm">
         {name}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -80,17 +80,35 @@ describe('SearchBar', () => {
     expect(screen.queryByText('Older hit')).toBeNull();
   });
 
-  it('the search row submits the exact text, keeps the tag fields and empties the field', async () => {
-    const pending = deferred();
-    mockedRequest.mockReturnValue(pending.promise);
-    const { type } = setup();
-    type(' riv ');
-    fireEvent.press(screen.getByRole('button', { name: ' riv  - Search' }));
-    expect(readProbe(screen.getByTestId('page'))).toEqual({ ...page, query: ' riv ' });
-    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
-    // The answer to the text typed before the tap no longer opens the list.
-    await act(async () => pending.resolve([record('c1', 'River Club', 'channels')]));
-    expect(screen.queryByTestId('autocomplete-list')).toBeNull();
+  it.each([
+    [
+      'the search row',
+      () => fireEvent.press(screen.getByRole('button', { name: ' riv  - Search' })),
+    ],
+    [
+      "the keyboard's search key",
+      () => fireEvent(screen.getByPlaceholderText('Search...'), 'submitEditing'),
+    ],
+  ])(
+    '%s submits the exact text, keeps the tag fields and empties the field',
+    async (_how, submit) => {
+      const pending = deferred();
+      mockedRequest.mockReturnValue(pending.promise);
+      const { type } = setup();
+      type(' riv ');
+      submit();
+      expect(readProbe(screen.getByTestId('page'))).toEqual({ ...page, query: ' riv ' });
+      expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
+      // The answer to the text typed before the submit no longer opens the list.
+      await act(async () => pending.resolve([record('c1', 'River Club', 'channels')]));
+      expect(screen.queryByTestId('autocomplete-list')).toBeNull();
+    },
+  );
+
+  it("the keyboard's search key on an empty field searches nothing", () => {
+    setup();
+    fireEvent(screen.getByPlaceholderText('Search...'), 'submitEditing');
+    expect(readProbe(screen.getByTestId('page'))).toEqual(page);
   });
 
   it('clearing the field closes the list', async () => {

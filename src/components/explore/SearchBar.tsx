@@ -1,13 +1,14 @@
 // The explore page's search field: suggestions while typing, a row that submits the text as a
 // free-text search, and suggestion rows that open the item's page.
 import { useCallback, useContext, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigate } from 'react-router';
 
 import { apiRequest } from '../../backend/apiRequest';
 import { readEntityList } from '../../backend/read';
 import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
 import { Text } from '../../kit/Text';
+import { Touchable } from '../../kit/Touchable';
 import { AutocompleteInput } from './AutocompleteInput';
 import { PageExploreContext, readExplorePage } from './PageState';
 import { searchOptions, suggestionsRequest } from './searchRequests';
@@ -78,7 +79,7 @@ export function SearchBar() {
 
   const renderRow = (row: SearchBarRow) =>
     row.kind === 'search' ? (
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         // Names read as the rows look, so voice control finds them by what is shown.
         accessibilityLabel={`${row.text} - Search`}
@@ -89,9 +90,9 @@ export function SearchBar() {
           {`${row.text} - `}
           <Text bold>Search</Text>
         </Text>
-      </Pressable>
+      </Touchable>
     ) : (
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`${row.record.entity_name ?? ''}, ${kindLabelOf(row.record.entity_type)}`}
         onPress={() => handleSuggestionPress(row.record)}
@@ -102,7 +103,7 @@ export function SearchBar() {
         <Text color="neutral.300" fontSize="sm">
           {kindLabelOf(row.record.entity_type)}
         </Text>
-      </Pressable>
+      </Touchable>
     );
 
   const keyOf = useCallback(
@@ -119,6 +120,10 @@ export function SearchBar() {
       value={text}
       onChangeText={handleChangeText}
       placeholder="Search..."
+      // The keyboard's search key (Enter on a computer) searches like the search row.
+      onSubmitEditing={handleSearchPress}
+      returnKeyType="search"
+      inputMode="search"
       editable
       autoCorrect={false}
       listHeight={200}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { collectGarbage } from '../../../jest/collectGarbage';
 import { apiRequest } from '../../backend/apiRequest';
@@ -125,6 +126,43 @@ describe('the feed refresh countdown', () => {
     await act(async () => calls[1].resolve({ feed: [presentation('b', 'Beta')] }));
     expect(screen.getByText('Gamma')).toBeTruthy();
     expect(screen.queryByText('Beta')).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  const featuredRequests = () =>
+    api.mock.calls.filter(([r]: [Request]) => r.url === '/rest/channels/mirozan-inc/presentations')
+      .length;
+  const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+
+  it('asks for the feed at once and starts the countdown afresh; featured is not asked again', async () => {
+    backend(async (n) => ({ feed: [presentation('p', n === 0 ? 'First' : 'Pulled')] }));
+    renderFeed();
+    await act(async () => undefined);
+    await seconds(20);
+    expect(feedRequests()).toBe(1);
+    await act(async () => pull());
+    expect(feedRequests()).toBe(2);
+    expect(screen.getByText('Pulled')).toBeTruthy();
+    // The old countdown would have asked at 30 s; the new one asks 30 s after the pull.
+    await seconds(29);
+    expect(feedRequests()).toBe(2);
+    await seconds(1);
+    expect(feedRequests()).toBe(3);
+    expect(featuredRequests()).toBe(1);
+  });
+
+  it('shows refreshing until the answer is in, and a second pull meanwhile sends nothing', async () => {
+    const calls = [deferred(), deferred()];
+    backend((n) => calls[n].promise);
+    renderFeed();
+    await act(async () => calls[0].resolve({ feed: [] }));
+    await act(async () => pull());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => pull());
+    expect(feedRequests()).toBe(2);
+    await act(async () => calls[1].reject(new Error('down')));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import { LoadMoreButton } from './LoadMoreButton';
 import { FeedRefreshCountdown } from './FeedRefreshCountdown';
 import { buildFeedRows, FIRST_LIMIT, LIMIT_STEP, type FeedRow } from './feedRows';
 import { useFeedData } from './useFeedData';
+import { usePullToRefresh } from './usePullToRefresh';
 
 type Row = FeedRow | { key: string; kind: 'loading' };
 
@@ -53,7 +54,7 @@ function useFiltered(list: EntityRecord[] | undefined) {
 const keyExtractor = (row: Row): string => row.key;
 
 export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
-  const { featured, upcoming, live, other, onCountdownStep } = useFeedData();
+  const { featured, upcoming, live, other, onCountdownStep, refreshFeed } = useFeedData();
   const featuredFilter = useFiltered(featured);
   const upcomingFilter = useFiltered(upcoming);
   const liveFilter = useFiltered(live);
@@ -64,6 +65,16 @@ export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
   const liveSize = useBreakpointValue({ base: 2, xl: 3 }) ?? 2;
 
   const onLoadMore = useCallback(() => setLimit((current) => current + LIMIT_STEP), []);
+
+  // A pull asks for the personal feed at once and starts the countdown afresh at 30 (a new
+  // countdown); the featured list is asked for only once.
+  const [countdownRun, setCountdownRun] = useState(0);
+  const refresh = useCallback(() => {
+    setCountdownRun((run) => run + 1);
+    return refreshFeed();
+  }, [refreshFeed]);
+  const listRef = useRef<FlatList<Row>>(null);
+  const pull = usePullToRefresh(refresh, listRef);
 
   const { rows, loadMore } = useMemo<{ rows: Row[]; loadMore: boolean }>(() => {
     // Nothing to draw before the first answers: the busy indicator takes the feed's place.
@@ -126,8 +137,11 @@ export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
 
   return (
     <>
-      <FeedRefreshCountdown onStep={onCountdownStep} />
+      <FeedRefreshCountdown key={countdownRun} onStep={onCountdownStep} />
+      {pull.indicator}
       <FlatList
+        ref={listRef}
+        refreshControl={pull.refreshControl}
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyExtractor}

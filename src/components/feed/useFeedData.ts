@@ -37,6 +37,8 @@ export type FeedData = {
   other?: EntityRecord[];
   /** The countdown's step handler: requests the feed at 0, and every step until a first answer. */
   onCountdownStep: (value: number) => void;
+  /** Asks for the personal feed now (pull to refresh); settles when the answer is in. */
+  refreshFeed: () => Promise<void>;
 };
 
 type FeedLists = { live?: EntityRecord[]; other?: EntityRecord[] };
@@ -61,10 +63,10 @@ export function useFeedData(): FeedData {
     userRef.current = user_info.entity_uuid;
   }, [user_info.entity_uuid]);
 
-  const requestFeed = useCallback(() => {
+  const requestFeed = useCallback((): Promise<void> => {
     const id = ++newest.current;
     outstanding.current += 1;
-    apiRequest(
+    return apiRequest(
       { method: 'get', url: feedPath(userRef.current) },
       { use_auth: true, use_cache: false },
     )
@@ -94,19 +96,19 @@ export function useFeedData(): FeedData {
   const onCountdownStep = useCallback(
     (value: number) => {
       if (answered.current) {
-        if (value === 0) requestFeed();
+        if (value === 0) void requestFeed();
         return;
       }
       // Until a first answer, retry each second, but never pile up requests on a hung server; the
       // regular request at 0 still goes, so one request that never ends cannot stall the feed.
-      if (value === 0 || outstanding.current === 0) requestFeed();
+      if (value === 0 || outstanding.current === 0) void requestFeed();
     },
     [requestFeed],
   );
 
   useEffect(() => {
     mounted.current = true;
-    requestFeed();
+    void requestFeed();
     apiRequest(FEATURED_REQUEST)
       .then((answer: unknown) => {
         if (!mounted.current) return;
@@ -128,5 +130,12 @@ export function useFeedData(): FeedData {
     };
   }, [requestFeed]);
 
-  return { featured, upcoming, live: lists.live, other: lists.other, onCountdownStep };
+  return {
+    featured,
+    upcoming,
+    live: lists.live,
+    other: lists.other,
+    onCountdownStep,
+    refreshFeed: requestFeed,
+  };
 }

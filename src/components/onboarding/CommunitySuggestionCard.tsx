@@ -1,10 +1,12 @@
 // One suggested community in the communities step: picture, joined badge, name and member count.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { EntityRecord } from '../../entity/EntityRecord';
+import { memberCount } from '../../format/memberCount';
 import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
+import { Touchable } from '../../kit/Touchable';
 import { suggestionPicture } from './onboarding';
 import { TileBadge } from './TileBadge';
 
@@ -30,7 +32,7 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
   const name = community.entity_name ?? '';
   const textColor = joined ? '#B3B3B3' : '#575757';
   return (
-    <Pressable
+    <Touchable
       style={styles.tile}
       accessibilityRole="checkbox"
       aria-checked={joined}
@@ -60,9 +62,9 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
         {name}
       </Text>
       <Text color={textColor} fontSize="sm" textAlign="center" style={styles.text}>
-        {`${community.auto_count_members ?? 0} members`}
+        {memberCount(community.auto_count_members)}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 });
 

@@ -1,7 +1,7 @@
 // The first onboarding step after a registration: pick interests among the top-level categories.
 // The chosen names become the user's favourite search terms and feed the communities step.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CategoryRecord } from '../../entity/EntityRecord';
 import { get_modified_image_url } from '../../format/images';
@@ -9,6 +9,7 @@ import { Button } from '../../kit/Button';
 import { Image } from '../../kit/Image';
 import { Modal } from '../../kit/Modal';
 import { Text } from '../../kit/Text';
+import { Touchable } from '../../kit/Touchable';
 import { UserContext } from '../../session/UserContext';
 import { loadCategories, saveInterests, toggleInterest, topLevelCategories } from './onboarding';
 import { TileBadge } from './TileBadge';
@@ -133,7 +134,7 @@ function CategoryTile({
 }) {
   const name = category.entity_name ?? '';
   return (
-    <Pressable
+    <Touchable
       style={styles.tile}
       accessibilityRole="checkbox"
       aria-checked={chosen}
@@ -154,7 +155,7 @@ function CategoryTile({
       <Text bold mt={6} textAlign="center" style={styles.caption}>
         {name}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

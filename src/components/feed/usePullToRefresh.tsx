@@ -1,0 +1,31 @@
+// Pull to refresh on phones: the platform's own refresh control on the list.
+import type { ReactElement, RefObject } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { color } from '../../theme/theme';
+import { useRefreshing } from './useRefreshing';
+
+export type PullToRefresh = {
+  /** Handed to the list's refreshControl. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Drawn above the list where the platform has no refresh control of its own. */
+  indicator: ReactElement | null;
+};
+
+export function usePullToRefresh(
+  refresh: () => Promise<void>,
+  _list: RefObject<unknown>,
+): PullToRefresh {
+  const [refreshing, start] = useRefreshing(refresh);
+  return {
+    refreshControl: (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={start}
+        colors={[color('primary.primary')]}
+        tintColor={color('primary.primary')}
+      />
+    ),
+    indicator: null,
+  };
+}

@@ -1,0 +1,30 @@
+// The pressed feedback of cards, tiles and list rows, one way everywhere: the platform's ripple on
+// Android, a dimmed look while held elsewhere (iOS, web).
+//
+//   <Touchable accessibilityRole="button" accessibilityLabel="Open Spring Talk" onPress={open}
+//              style={styles.card}>...</Touchable>
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { isAndroid } from '../platform';
+
+export type TouchableProps = Omit<PressableProps, 'style' | 'android_ripple'> & {
+  style?: StyleProp<ViewStyle>;
+};
+
+// Drawn over the content, so a picture filling the card shows the ripple too.
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
+
+export const PRESSED_OPACITY = 0.6;
+
+export function Touchable({ style, ...rest }: TouchableProps) {
+  if (isAndroid()) return <Pressable {...rest} android_ripple={RIPPLE} style={style} />;
+  return <Pressable {...rest} style={({ pressed }) => [style, pressed && styles.pressed]} />;
+}
+
+const styles = StyleSheet.create({ pressed: { opacity: PRESSED_OPACITY } });
