@@ -54,6 +54,17 @@ export function registeredTests(): readonly Test[] {
   return tests;
 }
 
+const reports: (() => void)[] = [];
+
+/** Registers a report printed once every test has run (a flow's summary table). */
+export function afterRun(report: () => void): void {
+  reports.push(report);
+}
+
+export function runReports(): void {
+  for (const report of reports) report();
+}
+
 export function setCurrentFile(file: string): void {
   currentFile = file;
 }

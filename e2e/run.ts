@@ -3,7 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildAppOnce, launchBrowser, registeredTests, runTest, setCurrentFile } from './harness';
+import {
+  buildAppOnce,
+  launchBrowser,
+  registeredTests,
+  runReports,
+  runTest,
+  setCurrentFile,
+} from './harness';
 
 async function main() {
   const filter = process.argv[2];
@@ -41,6 +48,7 @@ async function main() {
     // A build made for this run only is not kept.
     if (!process.env.E2E_APP_DIR) fs.rmSync(appDir, { recursive: true, force: true });
   }
+  runReports();
   console.log(`${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 || tests.length === 0 ? 1 : 0;
 }

@@ -48,7 +48,8 @@ async function startWith(page: Page, server: TestServer, values: Record<string, 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
+// A card is a group named after its item; its picture is the button that opens it.
+const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true }).first();
 
 function sessionValues(session: SignedIn): Record<string, string> {
   return {
@@ -146,7 +147,7 @@ export const STORE_CASES: StoreCase[] = [
       await page.locator(label('Search and Explore')).first().click();
       await page.locator('[aria-label$=" category card"]').first().waitFor({ timeout: SHORT });
       // The account menu, under the avatar drawn from the record's (missing) names.
-      await page.locator(label('More options menu')).last().click();
+      await page.locator('[aria-label^="More options menu"]').last().click();
       await page.getByRole('menuitem', { name: 'Sign Out' }).click();
       await page.locator(label('Log In')).first().waitFor({ timeout: SHORT });
     },

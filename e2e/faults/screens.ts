@@ -593,7 +593,7 @@ export const SCREENS: Screen[] = [
 ];
 
 const featuredCard = (page: Page) =>
-  page.getByRole('button', { name: FEATURED_NAME, exact: true }).first();
+  page.getByRole('group', { name: FEATURED_NAME, exact: true }).first();
 
 async function hideFeatured(page: Page): Promise<void> {
   await featuredCard(page).getByLabel('Presentation options').click();

@@ -104,7 +104,7 @@ test('a member hides a presentation: gone from every section at once and after a
 }) => {
   const name = 'Reading the Night Sky'; // featured, and also in the member's feed
   await openSignedIn(page, server, MEMBERS.ada);
-  const card = page.getByRole('button', { name, exact: true }).first();
+  const card = page.getByRole('group', { name, exact: true }).first();
   await card.waitFor();
   await card.getByLabel('Presentation options').click();
   await page.getByRole('menuitem', { name: 'Hide Presentation' }).click();
@@ -116,7 +116,7 @@ test('a member hides a presentation: gone from every section at once and after a
 });
 
 async function sharePresentation(page: Page, name: string) {
-  const card = page.getByRole('button', { name, exact: true }).first();
+  const card = page.getByRole('group', { name, exact: true }).first();
   await card.waitFor();
   await card.getByLabel('Presentation options').click();
   await page.getByRole('menuitem', { name: 'Share Presentation' }).click();

@@ -54,7 +54,7 @@ async function loadAll(page: Page) {
 }
 
 async function chooseOption(page: Page, name: string, option: string) {
-  const card = page.getByRole('button', { name, exact: true }).first();
+  const card = page.getByRole('group', { name, exact: true }).first();
   await card.waitFor();
   await card.getByLabel('Presentation options').click();
   await page.getByRole('menuitem', { name: option }).click();

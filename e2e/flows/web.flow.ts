@@ -20,7 +20,7 @@ async function siteFrame(page: Page, server: TestServer, pathStart: string): Pro
 
 async function openAccountPage(page: Page, name: string) {
   // The account menu's trigger is the last "More options menu" button in the header.
-  await page.locator(label('More options menu')).last().click();
+  await page.locator('[aria-label^="More options menu"]').last().click();
   await page.getByText(name, { exact: true }).first().click();
 }
 

@@ -344,10 +344,11 @@ describe('drawing hostile records does not throw', () => {
           const view = renderExplore(<SearchBar />);
           fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'night');
           await act(async () => undefined);
-          expect(screen.getByLabelText('Search for night')).toBeTruthy();
+          expect(screen.getByLabelText('night - Search')).toBeTruthy();
           const records = Array.isArray(answer) ? answer.filter(isPlainObject) : [];
           await waitFor(() =>
-            expect(screen.queryAllByLabelText(/^Open\b/)).toHaveLength(records.length),
+            // a suggestion row is named "<name>, <kind>"
+            expect(screen.queryAllByLabelText(/,/)).toHaveLength(records.length),
           );
           // an answer that is no list is logged as such, and nothing else is
           const expected = Array.isArray(answer)

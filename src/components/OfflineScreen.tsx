@@ -29,7 +29,7 @@ export function OfflineScreen() {
       style={[styles.screen, { backgroundColor: color('neutral.white') }]}
     >
       <View style={styles.content}>
-        <Heading fontSize="2xl" textAlign="center">
+        <Heading fontSize="2xl" textAlign="center" level={1}>
           Looks like you are offline
         </Heading>
         <Text textAlign="center">Try again after reconnecting</Text>

@@ -61,6 +61,8 @@ export function Avatar({
     >
       {showPicture ? (
         <NativeImage
+          // the round view around it is the labelled picture
+          aria-hidden
           source={{ uri }}
           onError={() => setFailedUri(uri)}
           style={{ width: diameter, height: diameter }}

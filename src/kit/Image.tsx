@@ -3,7 +3,8 @@
 //   <Image source={{ uri: url }} alt="Presentation cover" w="100%" style={{ aspectRatio: 16 / 9 }} />
 //   <Image source={placeholder} fallbackSource={placeholder} alt="" size={48} resizeMode="cover" />
 //
-// alt becomes the accessibility label (an empty alt marks the picture as decorative). A remote
+// alt becomes the accessibility label (an empty alt marks the picture as decorative and hides it
+// from assistive technology). A remote
 // source with an empty uri, or one that fails to load, shows fallbackSource when given.
 import { useState } from 'react';
 import {
@@ -45,11 +46,17 @@ export function Image({
   const [failed, setFailed] = useState<ImageSourcePropType | null>(null);
   const broken = failed === source || isEmptyRemote(source);
   const shown = broken && fallbackSource ? fallbackSource : source;
+  const decorative = alt === '';
   return (
     <NativeImage
-      accessible={alt !== ''}
+      accessible={!decorative}
       accessibilityRole="image"
       accessibilityLabel={alt || undefined}
+      // A decorative picture is hidden from screen readers altogether (a role="img" without a name
+      // would otherwise be read as an unnamed picture).
+      aria-hidden={decorative || undefined}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
+      accessibilityElementsHidden={decorative || undefined}
       alt={alt}
       {...rest}
       source={shown}

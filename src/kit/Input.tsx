@@ -6,8 +6,9 @@
 //   <Input ref={inputRef} isDisabled={busy} />
 //
 // isInvalid draws the red border even when there is no message; errorMessage shows under the field
-// (and also makes it invalid). accessibilityLabel defaults to the label, then the placeholder.
-import React from 'react';
+// (and also makes it invalid); helperText shows above the error. Both are tied to the field for
+// screen readers (aria-describedby on the web, the hint on phones). accessibilityLabel defaults to the label, then the placeholder.
+import React, { useId } from 'react';
 import {
   TextInput,
   View,
@@ -19,6 +20,7 @@ import {
 
 import { color, fontFor } from '../theme/theme';
 import { fontSizes } from '../theme/tokens';
+import { fieldDescription } from './fieldDescription';
 import { Text } from './Text';
 
 export type InputProps = Omit<TextInputProps, 'editable' | 'style'> & {
@@ -28,6 +30,8 @@ export type InputProps = Omit<TextInputProps, 'editable' | 'style'> & {
   isInvalid?: boolean;
   isDisabled?: boolean;
   errorMessage?: string;
+  /** A line of help under the field, read with it. */
+  helperText?: string;
   rightElement?: React.ReactNode;
   /** The outer column (label, field, error). */
   style?: StyleProp<ViewStyle>;
@@ -41,6 +45,7 @@ export function Input({
   isInvalid = false,
   isDisabled = false,
   errorMessage,
+  helperText,
   rightElement,
   style,
   inputStyle,
@@ -49,6 +54,13 @@ export function Input({
   ...rest
 }: InputProps) {
   const invalid = isInvalid || !!errorMessage;
+  const id = useId().replace(/:/g, '');
+  const helperId = `${id}-help`;
+  const errorId = `${id}-error`;
+  const description = fieldDescription([
+    ...(helperText ? [{ id: helperId, text: helperText }] : []),
+    ...(errorMessage ? [{ id: errorId, text: errorMessage }] : []),
+  ]);
   return (
     <View style={[{ gap: 4 }, style]}>
       {label ? (
@@ -72,6 +84,7 @@ export function Input({
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
           accessibilityState={{ disabled: isDisabled }}
           aria-invalid={invalid}
+          {...description}
           placeholder={placeholder}
           placeholderTextColor={color('neutral.300')}
           editable={!isDisabled}
@@ -79,6 +92,9 @@ export function Input({
           style={[
             {
               flex: 1,
+              // lets the field narrow below a browser input's own width, so a button beside it
+              // stays on screen in a narrow or zoomed window
+              minWidth: 0,
               paddingHorizontal: 12,
               paddingVertical: 10,
               fontSize: fontSizes.sm,
@@ -90,8 +106,13 @@ export function Input({
         />
         {rightElement}
       </View>
+      {helperText ? (
+        <Text nativeID={helperId} fontSize="xs" color="neutral.500">
+          {helperText}
+        </Text>
+      ) : null}
       {errorMessage ? (
-        <Text color="error.500" fontSize="xs" accessibilityRole="alert">
+        <Text nativeID={errorId} color="error.500" fontSize="xs" accessibilityRole="alert">
           {errorMessage}
         </Text>
       ) : null}

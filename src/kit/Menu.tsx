@@ -1,5 +1,5 @@
 // A drop-down menu anchored to its trigger. It closes on a choice and on dismissal (a tap outside,
-// the Android back button).
+// the Android back button, Escape on the web); its first item takes focus when it opens.
 //
 //   <Menu
 //     placement="bottom right"
@@ -28,7 +28,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '../platform';
 import { color } from '../theme/theme';
+import { useDialogFocus } from './dialogFocus';
 import { Text } from './Text';
 
 export type MenuTriggerProps = {
@@ -93,8 +95,10 @@ export function Menu({
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [panelWidth, setPanelWidth] = useState<number | null>(null);
   const anchorRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
   const screenSize = useWindowDimensions();
   const open = isOpen ?? ownOpen;
+  useDialogFocus(panelRef, open);
 
   const show = useCallback(() => {
     setAnchor(null);
@@ -135,14 +139,23 @@ export function Menu({
         statusBarTranslucent
         animationType="none"
         onRequestClose={close}
+        // on the web the modal layer is a dialog element, which takes the name
+        accessibilityLabel={isWeb() ? accessibilityLabel : undefined}
       >
-        <Pressable
+        {/* A tap outside closes; Escape, the back gesture or a choice do for keyboards and screen
+            readers, so the backdrop never takes focus. */}
+        <View
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          onPress={close}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
+          testID="menu-backdrop"
         />
         <View
+          ref={panelRef}
+          accessibilityViewIsModal
+          onAccessibilityEscape={close}
           accessibilityRole="menu"
           accessibilityLabel={accessibilityLabel}
           style={[

@@ -1,4 +1,5 @@
-// A dialog over the screen, dismissed by its close button, the Android back button or a tap outside.
+// A dialog over the screen, dismissed by its close button, the Android back button, Escape on the
+// web or a tap outside. It takes focus when it opens and keeps it inside until it closes.
 //
 //   <Modal isOpen={showSignUpModal} onClose={() => setShowSignUpModal(false)} title="Log In">
 //     ...content...
@@ -13,7 +14,7 @@
 // closeOnOverlayClick defaults to true. avoidKeyboard lifts the panel above the iOS keyboard.
 // accessibilityLabel defaults to the title. The close button's label is "Close".
 // Notices shown while the dialog is open draw above it.
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal as NativeModal,
@@ -25,8 +26,9 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '../components/icons/iconFonts';
 
-import { isIOS } from '../platform';
+import { isIOS, isWeb } from '../platform';
 import { color } from '../theme/theme';
+import { useDialogFocus } from './dialogFocus';
 import { Heading } from './Text';
 import { useToastHost } from './ToastLayer';
 
@@ -75,6 +77,9 @@ export function Modal({
   testID,
 }: ModalProps) {
   const notices = useToastHost(isOpen);
+  const panelRef = useRef<View>(null);
+  useDialogFocus(panelRef, isOpen);
+  const name = accessibilityLabel ?? title;
   const side = placement === 'left' || placement === 'right';
   const panel: ViewStyle = {
     width: WIDTHS[size],
@@ -86,23 +91,28 @@ export function Modal({
   if (side) panel.height = '100%';
 
   const body = (
-    // The whole layer is the modal region, so the backdrop's dismiss and the notices stay reachable.
-    <View style={[styles.fill, ALIGN[placement]]} accessibilityViewIsModal aria-modal>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }]}
-        accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-        onPress={closeOnOverlayClick ? onClose : undefined}
-      />
+    // The whole layer is the modal region (iOS), so the notices drawn in it stay reachable. On the
+    // web the modal layer underneath is the dialog element itself.
+    <View
+      style={[styles.fill, ALIGN[placement]]}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onClose}
+    >
+      {/* A tap outside closes; for screen readers and the keyboard the close button, Escape and the
+          back gesture do, so the backdrop is no control of its own and never takes focus. */}
       <View
-        testID={testID}
-        accessibilityLabel={accessibilityLabel ?? title}
-        style={[panel, contentStyle]}
-      >
+        style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onStartShouldSetResponder={() => closeOnOverlayClick}
+        onResponderRelease={closeOnOverlayClick ? onClose : undefined}
+        testID="modal-backdrop"
+      />
+      <View ref={panelRef} testID={testID} accessibilityLabel={name} style={[panel, contentStyle]}>
         {title || showCloseButton ? (
           <View style={styles.header}>
             {title ? (
-              <Heading fontSize="lg" style={styles.title}>
+              <Heading fontSize="lg" style={styles.title} level={1}>
                 {title}
               </Heading>
             ) : (
@@ -127,7 +137,14 @@ export function Modal({
   );
 
   return (
-    <NativeModal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+    <NativeModal
+      visible={isOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // on the web the modal layer is the dialog element, which takes the name
+      accessibilityLabel={isWeb() ? name : undefined}
+    >
       {avoidKeyboard && isIOS() ? (
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
           {body}

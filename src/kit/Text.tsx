@@ -3,7 +3,7 @@
 //   <Text>Plain text</Text>
 //   <Text color="primary.primary" fontSize="sm" bold>Link-like</Text>
 //   <Text fontSize={13} textAlign="center" numberOfLines={2}>...</Text>
-//   <Heading fontSize="2xl">Looks like you are offline</Heading>   // default size "xl"
+//   <Heading fontSize="2xl" level={1}>Looks like you are offline</Heading>   // default size "xl"
 //
 // Props: every TextProps prop, plus color (token or literal), fontSize (token 2xs..4xl or number),
 // fontWeight, bold (= "bold"), italic, underline, textAlign, and the spacing props (p, m, mt, ...).
@@ -60,10 +60,14 @@ export function Text(props: TextProps) {
   return <NativeText {...rest} style={style} />;
 }
 
-export function Heading(props: TextProps) {
+/**
+ * A heading; `level` is its rank in the outline (1 for a screen's or dialog's title, 2 for its
+ * sections, the default), so that screen readers can list headings in order.
+ */
+export function Heading({ level = 2, ...props }: TextProps & { level?: 1 | 2 | 3 | 4 }) {
   const { rest, style } = textStyle(props, {
     weight: controlDefaults.Heading.fontWeight,
     size: 'xl',
   });
-  return <NativeText accessibilityRole="header" {...rest} style={style} />;
+  return <NativeText accessibilityRole="header" aria-level={level} {...rest} style={style} />;
 }

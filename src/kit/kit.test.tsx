@@ -141,7 +141,10 @@ describe('Menu', () => {
     const onHide = jest.fn();
     renderMenu(onHide);
     fireEvent.press(screen.getByLabelText('More options'));
-    fireEvent.press(screen.getByLabelText('Close menu'));
+    fireEvent(
+      screen.getByTestId('menu-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryByLabelText('Hide')).toBeNull();
     expect(onHide).not.toHaveBeenCalled();
   });
@@ -150,7 +153,14 @@ describe('Menu', () => {
 describe('Modal', () => {
   it.each([
     ['its close button', () => fireEvent.press(screen.getByLabelText('Close'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close dialog'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent(
+          screen.getByTestId('modal-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
     ['the back button', () => fireEvent(screen.UNSAFE_getByType(NativeModal), 'requestClose')],
   ])('is dismissed by %s', (_way, dismiss) => {
     const onClose = jest.fn();
@@ -167,8 +177,80 @@ describe('Modal', () => {
   it('ignores a tap outside when told to', () => {
     const onClose = jest.fn();
     render(<Modal isOpen onClose={onClose} closeOnOverlayClick={false} />);
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    fireEvent(
+      screen.getByTestId('modal-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialogs and menus for screen readers on phones', () => {
+  const openMenu = () => {
+    render(
+      <Menu
+        accessibilityLabel="Card options"
+        onClose={onClose}
+        trigger={(props) => (
+          <Button {...props} accessibilityLabel="More options">
+            More
+          </Button>
+        )}
+      >
+        <MenuItem label="Hide" />
+      </Menu>,
+    );
+    fireEvent.press(screen.getByLabelText('More options'));
+    return screen.getByLabelText('Card options');
+  };
+  const openModal = () => {
+    render(
+      <Modal isOpen onClose={onClose} title="Log In">
+        <Button accessibilityLabel="Submit">Submit</Button>
+      </Modal>,
+    );
+    return screen.getByLabelText('Log In');
+  };
+  let onClose: jest.Mock;
+  beforeEach(() => {
+    onClose = jest.fn();
+  });
+
+  it.each([
+    ['a dialog', openModal],
+    ['a menu', openMenu],
+  ])(
+    '%s is a modal view, offers no backdrop control, and the escape gesture closes it',
+    (_kind, open) => {
+      const panel = open();
+      // the view VoiceOver is kept in: the panel or a layer around it
+      let modal = panel;
+      while (modal.parent && !modal.props.accessibilityViewIsModal) modal = modal.parent;
+      expect(modal.props.accessibilityViewIsModal).toBe(true);
+      // every control in the modal window is in the panel: the backdrop is none
+      const inPanel = within(panel).queryAllByRole(/^(button|menuitem)$/);
+      const outside = within(screen.UNSAFE_getByType(NativeModal))
+        .getAllByRole(/^(button|menuitem)$/)
+        .filter((c) => !inPanel.includes(c));
+      expect(outside.map((c) => c.props.accessibilityLabel as string)).toEqual([]);
+      fireEvent(modal, 'accessibilityEscape');
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('Input', () => {
+  it.each([
+    ['neither line', {}, undefined],
+    ['the help line', { helperText: 'At least 6 characters' }, 'At least 6 characters'],
+    [
+      'help and error',
+      { helperText: 'At least 6 characters', errorMessage: 'Password is required' },
+      'At least 6 characters. Password is required',
+    ],
+  ])('reads %s with the field on phones', (_case, lines, hint) => {
+    render(<Input label="Password" {...lines} />);
+    expect(screen.getByLabelText('Password').props.accessibilityHint).toBe(hint);
   });
 });
 

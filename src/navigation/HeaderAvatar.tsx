@@ -19,7 +19,13 @@ export function HeaderAvatar({ user }: { user: Pick<UserInfo, 'nickname' | 'avat
     ? get_modified_image_url(user.avatar_image_url, 'circle_125x125')
     : '';
   return (
-    <Avatar size="sm" uri={picture || undefined} bg={picture ? 'blueGray.500' : 'blue.300'}>
+    <Avatar
+      size="sm"
+      uri={picture || undefined}
+      bg={picture ? 'blueGray.500' : 'blue.300'}
+      // dark initials: white on the light blue.300 ground is 1.8:1
+      color="blue.900"
+    >
       {avatarText(user, !!picture)}
     </Avatar>
   );

@@ -47,7 +47,7 @@ const shownLocation = () =>
     state: unknown;
   };
 
-const present = (label: string) => screen.queryAllByLabelText(label).length;
+const present = (label: string | RegExp) => screen.queryAllByLabelText(label).length;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -57,7 +57,8 @@ beforeEach(async () => {
 });
 
 describe('header bar', () => {
-  // Both menus' buttons carry "More options menu"; the account menu's is the one with the avatar.
+  // Both menus' buttons carry "More options menu"; the account menu's is the one with the avatar,
+  // and its name adds the initials the avatar shows ("More options menu, AL").
   it.each([
     [
       'visitor',
@@ -87,7 +88,7 @@ describe('header bar', () => {
     await renderAs(user, path);
     expect({
       verify: present('Verify'),
-      menus: present('More options menu'),
+      menus: present(/^More options menu/),
       search: present('Search and Explore'),
       notifications: present('open notifications'),
       avatar: present('AL'),
@@ -193,7 +194,7 @@ describe('create menu', () => {
     fireEvent.press(screen.getByLabelText('Go Live Now'));
     // signed out again, the header keeps its state
     await act(async () => {
-      fireEvent.press(screen.getAllByLabelText('More options menu')[1]);
+      fireEvent.press(screen.getByLabelText('More options menu, AL'));
     });
     fireEvent.press(screen.getByLabelText('Sign Out'));
     await act(async () => undefined);

@@ -18,7 +18,7 @@ import { isSignedIn, type UserInfo } from '../session/userInfo';
 import { color } from '../theme/theme';
 import { CreateButtonMenu } from './CreateButtonMenu';
 import { EndEventModal } from './EndEventModal';
-import { HeaderAvatar } from './HeaderAvatar';
+import { avatarText, HeaderAvatar } from './HeaderAvatar';
 import {
   FindCommunitiesModal,
   InterestModal,
@@ -141,7 +141,11 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
                 >
                   <NotificationsNone color="secondary.700" />
                 </Pressable>
-                <UserButtonMenu avatar={avatar} logout={logout} />
+                <UserButtonMenu
+                  avatar={avatar}
+                  avatarText={user_info.avatar_image_url ? undefined : avatarText(user_info, false)}
+                  logout={logout}
+                />
               </>
             ) : null}
           </>
@@ -232,5 +236,14 @@ const styles = StyleSheet.create({
     backgroundColor: color('neutral.white'),
   },
   logo: { paddingRight: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // With large text or a zoomed browser the controls wrap onto a second line instead of running
+  // off the screen.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 12,
+  },
 });

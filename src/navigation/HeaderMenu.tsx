@@ -10,10 +10,13 @@ export type HeaderMenuProps = {
   accessibilityLabel: string;
   /** what the header shows for the closed menu */
   face: React.ReactNode;
+  /** Text the face shows (an avatar's initials), added to the button's name so that the name holds
+   * what sighted and voice-control users see. */
+  faceText?: string;
   children: React.ReactNode;
 };
 
-export function HeaderMenu({ accessibilityLabel, face, children }: HeaderMenuProps) {
+export function HeaderMenu({ accessibilityLabel, face, faceText, children }: HeaderMenuProps) {
   return (
     <Menu
       placement="bottom right"
@@ -22,7 +25,7 @@ export function HeaderMenu({ accessibilityLabel, face, children }: HeaderMenuPro
         <Pressable
           {...triggerProps}
           accessibilityRole="button"
-          accessibilityLabel="More options menu"
+          accessibilityLabel={faceText ? `More options menu, ${faceText}` : 'More options menu'}
           hitSlop={6}
         >
           {face}

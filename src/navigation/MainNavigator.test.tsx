@@ -139,7 +139,7 @@ describe('start-up restore', () => {
     expect(await screen.findByLabelText('open notifications')).toBeTruthy();
     expect(screen.getByText('HomeScreen')).toBeTruthy();
     // the account menu's avatar opens, and Sign Out still works
-    fireEvent.press(screen.getAllByLabelText('More options menu').at(-1));
+    fireEvent.press(screen.getAllByLabelText(/^More options menu/).at(-1));
     fireEvent.press(screen.getByLabelText('Sign Out'));
     expect(await screen.findByLabelText('Log In')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import './testing/screenStubs';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Modal as NativeModal } from 'react-native';
 
 import { config } from '../config';
 import { isIOS, isWeb } from '../platform';
@@ -48,7 +48,8 @@ async function openDrawer(path = '/') {
 }
 
 const drawerLabels = (): string[] =>
-  within(screen.getByLabelText('Side menu'))
+  // on the web the modal layer carries the name too; the panel is the inner one
+  within(screen.getAllByLabelText('Side menu').at(-1))
     .getAllByRole(/^(button|link)$/)
     .map((node) => String(node.props.accessibilityLabel))
     .filter((label) => label !== 'Close menu');
@@ -111,11 +112,25 @@ describe('side drawer', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('the veil does nothing; the close button closes', async () => {
+  it.each([
+    ['the close button', () => fireEvent.press(screen.getByLabelText('Close menu'))],
+    // the back gesture, and Escape on the web, reach the modal layer as a close request
+    [
+      'the back gesture',
+      () => {
+        const shown = screen.UNSAFE_getAllByType(NativeModal).filter((m) => m.props.visible);
+        expect(shown).toHaveLength(1);
+        fireEvent(shown[0], 'requestClose');
+      },
+    ],
+  ])('the veil does nothing; %s closes', async (_way, close) => {
     await openDrawer();
-    fireEvent.press(screen.getByTestId('drawer-veil'));
+    fireEvent(
+      screen.getByTestId('modal-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.getByLabelText('Side menu')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close menu'));
+    close();
     expect(screen.queryByLabelText('Side menu')).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 // The app's general menu: a dark veil over the header and screen, and a panel on the right with
-// pages inside the app and addresses opened outside it.
+// pages inside the app and addresses opened outside it. It is a modal dialog, so focus and screen
+// readers stay in it while it is open, and Escape or the back gesture closes it.
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ModalCloseButton } from '../components/icons/ModalCloseButton';
 import { config } from '../config';
+import { Modal } from '../kit/Modal';
 import { Text } from '../kit/Text';
 import { Touchable } from '../kit/Touchable';
 import { isIOS } from '../platform';
@@ -55,56 +57,52 @@ export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {/* the veil only dims: a tap on it does nothing */}
-      <View style={styles.veil} testID="drawer-veil" />
-      <View style={[styles.panel, { top }]} accessibilityRole="menu" accessibilityLabel="Side menu">
-        <View style={styles.closeRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            onPress={() => setShowDrawer(false)}
-            hitSlop={8}
-          >
-            <ModalCloseButton color="dark.50" />
-          </Pressable>
-        </View>
-        <ScrollView>
-          {drawerEntries().map((entry) => (
-            <Touchable
-              key={entry.label}
-              accessibilityRole={'url' in entry ? 'link' : 'button'}
-              accessibilityLabel={entry.label}
-              onPress={() => choose(entry)}
-              style={styles.entry}
-            >
-              <Text color="primary.primary" fontSize="md">
-                {entry.label}
-              </Text>
-            </Touchable>
-          ))}
-        </ScrollView>
+    // the veil only dims: a tap on it does nothing
+    <Modal
+      isOpen
+      onClose={() => setShowDrawer(false)}
+      placement="right"
+      showCloseButton={false}
+      closeOnOverlayClick={false}
+      overlayColor="rgba(0,0,0,0.6)"
+      accessibilityLabel="Side menu"
+      contentStyle={[styles.panel, { marginTop: top }]}
+    >
+      <View style={styles.closeRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={() => setShowDrawer(false)}
+          hitSlop={8}
+        >
+          <ModalCloseButton color="dark.50" />
+        </Pressable>
       </View>
-    </View>
+      <ScrollView>
+        {drawerEntries().map((entry) => (
+          <Touchable
+            key={entry.label}
+            accessibilityRole={'url' in entry ? 'link' : 'button'}
+            accessibilityLabel={entry.label}
+            onPress={() => choose(entry)}
+            style={styles.entry}
+          >
+            <Text color="primary.primary" fontSize="md">
+              {entry.label}
+            </Text>
+          </Touchable>
+        ))}
+      </ScrollView>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
   panel: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
     width: '80%',
-    backgroundColor: '#FFFFFF',
+    height: undefined,
     paddingHorizontal: 20,
+    paddingTop: 0,
     paddingBottom: 16,
     elevation: 8,
   },

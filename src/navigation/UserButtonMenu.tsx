@@ -7,6 +7,8 @@ import { useGo } from './useGo';
 
 export type UserButtonMenuProps = {
   avatar: React.ReactNode;
+  /** The initials the avatar shows, when it shows no picture. */
+  avatarText?: string;
   logout: () => Promise<void>;
 };
 
@@ -18,10 +20,10 @@ const PAGES: ReadonlyArray<[label: string, path: string]> = [
   ['My Communities', '/myCommunity'],
 ];
 
-export function UserButtonMenu({ avatar, logout }: UserButtonMenuProps) {
+export function UserButtonMenu({ avatar, avatarText, logout }: UserButtonMenuProps) {
   const go = useGo();
   return (
-    <HeaderMenu accessibilityLabel="Account menu" face={avatar}>
+    <HeaderMenu accessibilityLabel="Account menu" face={avatar} faceText={avatarText}>
       {PAGES.map(([label, path]) => (
         <HeaderMenuItem key={path} label={label} onPress={() => go(path)} />
       ))}

@@ -44,7 +44,12 @@ export default function AboutScreen(_props: ScreenProps) {
             const section = about.content_sections?.[name];
             return (
               <View key={name}>
-                <Heading fontWeight="500" color="gray.900" fontSize={index === 0 ? '3xl' : 'xl'}>
+                <Heading
+                  fontWeight="500"
+                  color="gray.900"
+                  fontSize={index === 0 ? '3xl' : 'xl'}
+                  level={index === 0 ? 1 : 2}
+                >
                   {text(section?.title)}
                 </Heading>
                 <HtmlText html={`<p> ${text(section?.html_content)} </p>`} contentWidth={width} />

@@ -114,7 +114,7 @@ describe('ExploreScreenNative', () => {
     renderExplore(<ExploreScreenNative />);
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'ri');
-    fireEvent.press(screen.getByRole('button', { name: 'Search for ri' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ri - Search' }));
     await settle();
     expect(categoryNames()).toEqual([]);
     expect(screen.getAllByText('Showing All')).toHaveLength(1);

@@ -74,7 +74,9 @@ export default function ExploreScreenNative(_props: ScreenProps) {
             >
               <ArrowBack />
             </Pressable>
-            <Heading fontSize="lg">Search and Explore</Heading>
+            <Heading fontSize="lg" level={1}>
+              Search and Explore
+            </Heading>
           </View>
           <SearchBar />
         </View>

@@ -54,7 +54,7 @@ const HomeTop = memo(function HomeTop({ live }: { live: EntityRecord[] }) {
   const navigate = useNavigate();
   return (
     <Box pt={24} pb={8} bg="neutral.white">
-      <Heading fontSize="2xl" textAlign="center" accessibilityRole="header" mx={16}>
+      <Heading fontSize="2xl" textAlign="center" accessibilityRole="header" mx={16} level={1}>
         {'Discover a new story \n& find your niche.'}
       </Heading>
       <Pressable

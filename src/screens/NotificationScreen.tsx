@@ -66,25 +66,37 @@ function InvitationRow({ record, kind }: Row) {
     });
     void navigate('/event', { state: { eventLink } });
   };
+  // The whole row opens on a tap; the text block is the row's button, named as it reads, and the
+  // avatar beside it is decoration.
   return (
     <Touchable
       style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${kind.toLowerCase()} ${name}`}
+      accessible={false}
+      focusable={false}
       onPress={handleOpen}
       disabled={!friendlyUrl}
     >
-      <Avatar uri={picture} size="md" accessibilityLabel={`${name} picture`}>
-        {nameInitials(name)}
-      </Avatar>
-      <View style={styles.rowText}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Avatar uri={picture} size="md" accessibilityLabel={`${name} picture`}>
+          {nameInitials(name)}
+        </Avatar>
+      </View>
+      <Touchable
+        style={styles.rowText}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${kind.toLowerCase()} ${name}`}
+        onPress={handleOpen}
+        disabled={!friendlyUrl}
+      >
+        {/* The kind first, then the name: the visible text reads as the button's name does. */}
+        {/* the trailing blank keeps the two lines apart as words for the page's text */}
+        <Text fontSize="sm" color="gray.600">
+          {`${kind} `}
+        </Text>
         <Text bold numberOfLines={2}>
           {name}
         </Text>
-        <Text fontSize="sm" color="gray.500">
-          {kind}
-        </Text>
-      </View>
+      </Touchable>
     </Touchable>
   );
 }
@@ -121,7 +133,7 @@ export default function NotificationScreen(_props: ScreenProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Heading>Notifications</Heading>
+      <Heading level={1}>Notifications</Heading>
       {loading ? (
         <Loading style={styles.loading} />
       ) : rows.length === 0 ? (

@@ -261,7 +261,7 @@ export function SignUpModal({
         ]}
       >
         {!keyboardVisible ? (
-          <Heading fontSize="xl" textAlign="center">
+          <Heading fontSize="xl" textAlign="center" level={1}>
             Create an Account
           </Heading>
         ) : null}
@@ -286,7 +286,7 @@ export function SignUpModal({
           </View>
         </Box>
 
-        <Box row>
+        <View accessibilityRole="tablist" style={styles.tabs}>
           {(
             [
               [SIGN_UP, 'Sign Up'],
@@ -309,7 +309,7 @@ export function SignUpModal({
               </Text>
             </Pressable>
           ))}
-        </Box>
+        </View>
 
         {signingUp ? (
           <Controller
@@ -381,6 +381,8 @@ export function SignUpModal({
                 onSubmitEditing={onSubmitPress}
                 isDisabled={busy}
                 isInvalid={!!errors.password}
+                helperText="Your password should be at least 6 characters"
+                errorMessage={errors.password?.message || undefined}
                 rightElement={
                   <Button
                     variant="ghost"
@@ -393,14 +395,6 @@ export function SignUpModal({
                   </Button>
                 }
               />
-              <Text fontSize="xs" color="neutral.500">
-                Your password should be at least 6 characters
-              </Text>
-              {errors.password?.message ? (
-                <Text color="error.500" fontSize="xs" accessibilityRole="alert">
-                  {errors.password.message}
-                </Text>
-              ) : null}
             </View>
           )}
         />
@@ -449,6 +443,7 @@ const styles = StyleSheet.create({
   panel: { height: '100%', maxWidth: '100%', paddingTop: 8 },
   content: { gap: 14, paddingBottom: 32 },
   rule: { flex: 1 },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, paddingVertical: 8, borderBottomWidth: 2 },
   agreementText: { flex: 1 },
   agreementAlert: {

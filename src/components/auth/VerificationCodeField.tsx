@@ -53,7 +53,8 @@ export function VerificationCodeField({ value, onChangeText }: VerificationCodeF
 }
 
 const styles = StyleSheet.create({
-  root: { justifyContent: 'center', gap: 8 },
+  // the cells wrap onto a second row on a narrow or zoomed screen
+  root: { justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
   // The input lies over the cells to take taps; its own text would show as a faint copy of the code.
   hiddenText: { color: 'transparent' },
   cell: {

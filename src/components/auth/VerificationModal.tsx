@@ -1,7 +1,7 @@
 // The e-mail confirmation dialog. The header keeps it in place and only opens and closes it, so
 // the typed code and the last message survive closing.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { limitMessage, serverMessage, ApiError } from '../../backend/ApiError';
 import { apiRequest } from '../../backend/apiRequest';
@@ -127,9 +127,14 @@ export function VerificationModal({
       title="Confirm your email"
       placement="top"
       size="full"
-      contentStyle={[styles.panel, { top: height * 0.3, height: height * 0.4 }]}
+      // At least 40 % of the screen high; with large text it grows to the bottom and then scrolls,
+      // rather than cutting off what does not fit.
+      contentStyle={[
+        styles.panel,
+        { top: height * 0.3, minHeight: height * 0.4, maxHeight: height * 0.7 },
+      ]}
     >
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body}>
         <Text textAlign="center">
           Enter the 6-digit code we sent to your email and you&apos;re done!
         </Text>
@@ -147,6 +152,8 @@ export function VerificationModal({
         <Button
           variant="mzprimary"
           bg="teal.600"
+          // White on teal.600 is 3.7:1: enough for large bold text (3:1), not for small (4.5:1).
+          fontSize="xl"
           accessibilityLabel="Confirm Email"
           onPress={() => {
             handleConfirm().catch((error: unknown) => console.error(error));
@@ -164,13 +171,13 @@ export function VerificationModal({
         >
           Resend Verfication Email
         </Button>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, maxWidth: '100%' },
-  body: { flex: 1, gap: 10, justifyContent: 'center' },
+  body: { flexGrow: 1, gap: 10, justifyContent: 'center' },
   message: { minHeight: 20 },
 });

@@ -279,7 +279,10 @@ describe('joining and leaving a community', () => {
     const { rerenderWith } = renderInApp(<ContentCard card_info={community} />, confirmedMember());
     await openMenu('Community options');
     expect(optionTitles()[0]).toBe('Leave Community');
-    fireEvent.press(screen.getByLabelText('Close menu'));
+    fireEvent(
+      screen.getByTestId('menu-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     rerenderWith(session({ entity_uuid: other, status_code: 1 }));
     await openMenu('Community options');
     expect(api).toHaveBeenLastCalledWith(

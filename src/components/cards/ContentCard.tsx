@@ -32,11 +32,16 @@ export const ContentCard = memo(function ContentCard({
   }, [navigate, card_info]);
 
   const kind = cardDetailsKind(card_info);
+  const name = card_info.entity_name || 'Open item';
+  // The whole card opens the page on a tap; for the keyboard and screen readers the picture is the
+  // card's one "open" button, so the options menu inside is no control nested in another.
   return (
     <Touchable
       onPress={openPage}
-      accessibilityRole="button"
-      accessibilityLabel={card_info.entity_name || 'Open item'}
+      role="group"
+      accessibilityLabel={name}
+      accessible={false}
+      focusable={false}
       style={{
         backgroundColor: '#FFFFFF',
         borderRadius: 8,
@@ -47,7 +52,9 @@ export const ContentCard = memo(function ContentCard({
         elevation: 2,
       }}
     >
-      <CardPicture record={card_info} />
+      <Touchable onPress={openPage} accessibilityRole="button" accessibilityLabel={name}>
+        <CardPicture record={card_info} />
+      </Touchable>
       {kind === 'none' ? null : (
         <Box p={12} gap={4}>
           {kind === 'presentation' && (

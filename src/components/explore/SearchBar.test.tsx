@@ -83,7 +83,7 @@ describe('SearchBar', () => {
   it.each([
     [
       'the search row',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Search for  riv ' })),
+      () => fireEvent.press(screen.getByRole('button', { name: ' riv  - Search' })),
     ],
     [
       "the keyboard's search key",
@@ -130,7 +130,7 @@ describe('SearchBar', () => {
     const { type } = setup();
     type('ite');
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Open Item' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Item, / }));
     expect(readProbe(screen.getByTestId('location'))).toEqual({
       path: '/categorySearch',
       state: { searchBarQuery: path, type: 'searchBar' },

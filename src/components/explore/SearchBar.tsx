@@ -81,7 +81,8 @@ export function SearchBar() {
     row.kind === 'search' ? (
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={`Search for ${row.text}`}
+        // Names read as the rows look, so voice control finds them by what is shown.
+        accessibilityLabel={`${row.text} - Search`}
         onPress={handleSearchPress}
         style={styles.row}
       >
@@ -93,11 +94,12 @@ export function SearchBar() {
     ) : (
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={`Open ${row.record.entity_name ?? ''}`}
+        accessibilityLabel={`${row.record.entity_name ?? ''}, ${kindLabelOf(row.record.entity_type)}`}
         onPress={() => handleSuggestionPress(row.record)}
         style={styles.row}
       >
-        <Text>{row.record.entity_name ?? ''}</Text>
+        {/* the trailing blank keeps name and kind apart as words for the page's text */}
+        <Text>{`${row.record.entity_name ?? ''} `}</Text>
         <Text color="neutral.300" fontSize="sm">
           {kindLabelOf(row.record.entity_type)}
         </Text>

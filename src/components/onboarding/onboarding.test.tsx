@@ -207,7 +207,9 @@ describe('FindCommunitiesModal', () => {
     setup();
     expect(await screen.findByText('12 members')).toBeTruthy();
     expect(screen.getByText('Coders')).toBeTruthy();
-    expect(screen.getAllByTestId('community-placeholder')).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('community-placeholder', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     expect(calls('get')).toEqual([
       {
         method: 'get',
