@@ -75,7 +75,8 @@ type Sample = {
   iframes: number;
 };
 
-type Soak = { page: Page; cdp: CDPSession };
+/** `feedAnswers` counts the feed answers the page received, from its very first request on. */
+type Soak = { page: Page; cdp: CDPSession; feedAnswers: { count: number } };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -188,10 +189,16 @@ async function openPage(browser: Browser, server: TestServer, member?: string): 
   page.setDefaultTimeout(15_000);
   await page.clock.install();
   await page.addInitScript(TIMER_COUNTER);
+  // Counted from before the page opens: index.html's start-up script asks for the feed while the
+  // page is still loading.
+  const feedAnswers = { count: 0 };
+  page.on('response', (response) => {
+    if (isFeedRequest(response.url())) feedAnswers.count += 1;
+  });
   if (member) await openSignedIn(page, server, member);
   else await page.goto(server.appUrl);
   const cdp = await context.newCDPSession(page);
-  return { page, cdp };
+  return { page, cdp, feedAnswers };
 }
 
 function isFeedRequest(url: string): boolean {
@@ -319,20 +326,17 @@ async function soakLoop(soak: Soak, loop: Loop): Promise<PhaseResult> {
 /** (a) The feed refreshes on home while the clock moves a second at a time. */
 async function refreshes(browser: Browser, server: TestServer): Promise<PhaseResult> {
   const soak = await openPage(browser, server);
-  const { page } = soak;
+  const { page, feedAnswers } = soak;
+  const answers = () => feedAnswers.count;
   try {
-    let answers = 0;
-    page.on('response', (response) => {
-      if (isFeedRequest(response.url())) answers += 1;
-    });
     await homeReady(page);
     // The screen's own request and the feed's first one.
-    await until(page, async () => answers >= 2, 'the first feed answers');
+    await until(page, async () => answers() >= 2, 'the first feed answers');
     let waited = FIRST_REFRESH_S;
     const refreshOnce = async () => {
-      const before = answers;
+      const before = answers();
       for (let s = 0; s < waited; s += 1) await step(page, 1000);
-      await until(page, async () => answers > before, 'a feed refresh');
+      await until(page, async () => answers() > before, 'a feed refresh');
       waited = REFRESH_EVERY_S;
     };
     return await soakLoop(soak, {
