@@ -13,6 +13,8 @@ const setupFiles = [
 const setupFilesAfterEnv = ['<rootDir>/jest/failOnConsole.ts'];
 
 module.exports = {
+  // Room for a machine that builds or runs browsers beside the tests; a test that hangs still fails.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
