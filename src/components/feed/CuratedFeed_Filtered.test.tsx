@@ -219,22 +219,26 @@ describe('the feed sections', () => {
 
 describe('memory over refreshes', () => {
   // Each answer is made of fresh objects, as a real answer is: the usual refresh repeats the values
-  // of the one before, and changes nothing on the screen.
+  // of the one before, and changes nothing on the screen. The app reads each record into a copy of
+  // its own but keeps the members it does not read as they came, so a weak reference to such a
+  // member tells whether anything still holds the app's record of that answer.
   const versions = ['A', 'A', 'A', 'B', 'B', 'B', 'B'];
-  const answerOf = (version: string): EntityRecord[] => [
+  type Tagged = EntityRecord & { tags: object };
+  const answerOf = (version: string): Tagged[] => [
     {
       ...presentation('l1', `Live ${version}`),
       entity_type: 'events',
       live_events_uuid: 'x',
+      tags: [{ name: version }],
     },
-    presentation('p1', `Talk ${version}`),
+    { ...presentation('p1', `Talk ${version}`), tags: [{ name: version }] },
   ];
 
   it('keeps no answer that only repeated the one before', async () => {
-    const answers: WeakRef<EntityRecord>[][] = [];
+    const answers: WeakRef<object>[][] = [];
     backend(async (call) => {
       const feed = answerOf(versions[Math.min(call, versions.length - 1)]);
-      answers.push(feed.map((item) => new WeakRef(item)));
+      answers.push(feed.map((item) => new WeakRef(item.tags)));
       return { feed };
     });
     renderFeed();
