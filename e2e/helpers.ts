@@ -1,7 +1,7 @@
 // Helpers for flows: API calls against the test server, and signing a seeded member in by writing
 // the app's store directly (on web the app's keys carry the "mirozan.app:" prefix; the stored
 // user record never holds the token).
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { USER_ATTRIBUTES } from '../src/session/userInfo';
 import type { TestServer } from './harness';
@@ -133,4 +133,11 @@ export async function clearFaults(server: TestServer): Promise<void> {
 /** Fails with a message when the condition does not hold. */
 export function expect(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
+}
+
+/** Nothing leaves this machine: every request for another host is refused. */
+export async function keepLocal(context: BrowserContext, server: TestServer): Promise<void> {
+  await context.route('**/*', (route) =>
+    route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
+  );
 }

@@ -29,8 +29,8 @@ async function featured(server: TestServer): Promise<Item[]> {
   return api<Item[]>(server, 'GET', 'rest/channels/mirozan-inc/presentations?limit=12');
 }
 
-/** Writes the app's store on the app's origin, then starts the app afresh over it. */
-async function startWith(page: Page, server: TestServer, values: Record<string, string>) {
+/** Writes the app's store on the app's origin, then starts the app afresh over it, up to home. */
+export async function startOver(page: Page, server: TestServer, values: Record<string, string>) {
   // A page of the same origin that is not the app, so nothing writes the store meanwhile.
   await page.goto(`${server.url}/favicon.ico`);
   await page.evaluate(
@@ -42,6 +42,11 @@ async function startWith(page: Page, server: TestServer, values: Record<string, 
   );
   await page.goto(server.appUrl);
   await page.getByText('Discover a new story').first().waitFor({ timeout: SHORT });
+}
+
+/** startOver, and the header's menu is there too. */
+async function startWith(page: Page, server: TestServer, values: Record<string, string>) {
+  await startOver(page, server, values);
   await page.locator(label('open menu')).first().waitFor({ timeout: SHORT });
 }
 

@@ -4,27 +4,12 @@
 // value; the tour's shared checks (no uncaught error, never blank) hold on top of its own.
 import type { Page, Route } from 'playwright-core';
 
-import type { TestServer } from '../harness';
 import { DEV_PASSWORD, MEMBERS, expect, signInThroughApi, type SignedIn } from '../helpers';
-import type { StoreCase } from './deviceStore';
+import { startOver, type StoreCase } from './deviceStore';
 
 const PREFIX = 'mirozan.app:';
 const label = (name: string) => `[aria-label="${name}"]`;
 const SHORT = 5000;
-
-/** Writes the app's store on the app's origin, then starts the app afresh over it. */
-async function startWith(page: Page, server: TestServer, values: Record<string, string>) {
-  await page.goto(`${server.url}/favicon.ico`);
-  await page.evaluate(
-    ({ prefix, entries }) => {
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-    },
-    { prefix: PREFIX, entries: Object.entries(values) },
-  );
-  await page.goto(server.appUrl);
-  await page.getByText('Discover a new story').first().waitFor({ timeout: SHORT });
-}
 
 function sessionValues(session: SignedIn, userInfo: Record<string, unknown> = session.user_info) {
   return {
@@ -72,7 +57,7 @@ const storedRecordCases: StoreCase[] = WRONG_AVATARS.map(({ name, value }) => ({
   name: `stored user record: avatar_image_url ${name}`,
   run: async ({ page, server }) => {
     const session = await signInThroughApi(server, MEMBERS.ada);
-    await startWith(
+    await startOver(
       page,
       server,
       sessionValues(session, {
@@ -214,7 +199,7 @@ const tokenCases: StoreCase[] = DAMAGED_TOKENS.map(({ name, damage }) => ({
         authorised.push(request.url());
       }
     });
-    await startWith(page, server, {
+    await startOver(page, server, {
       ...sessionValues(session),
       mz_access_token: damage(session.token),
     });

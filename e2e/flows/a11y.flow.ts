@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { Audit } from '../a11y';
 import { test, type TestServer } from '../harness';
-import { MEMBERS, openSignedIn } from '../helpers';
+import { MEMBERS, keepLocal, openSignedIn } from '../helpers';
 
 const label = (name: string) => `[aria-label="${name}"]`;
 
@@ -128,11 +128,7 @@ test('member: home, card and header menus, notifications and the web screens', a
 }) => {
   const audit = new Audit(page);
   // Nothing leaves this machine: the about page's timeline loader is not fetched.
-  await page
-    .context()
-    .route('**/*', (route) =>
-      route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
-    );
+  await keepLocal(page.context(), server);
   await openSignedIn(page, server, MEMBERS.ada);
   await page.locator(label('open notifications')).first().waitFor();
   await page.locator(label('Presentation options')).first().waitFor();

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestServer } from '../harness';
-import { expect } from '../helpers';
+import { expect, keepLocal } from '../helpers';
 
 const label = (name: string) => `[aria-label="${name}"]`;
 
@@ -74,9 +74,7 @@ test('Back and Forward step through home, a card, explore and about; a reload ke
   server,
 }) => {
   // Nothing leaves this machine (the about page's timeline would).
-  await context.route('**/*', (route) =>
-    route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
-  );
+  await keepLocal(context, server);
   const [home, card, explore, about] = stops(server);
   const steps: [Stop, () => Promise<void>][] = [
     [card, () => page.getByRole('button', { name: CARD, exact: true }).first().click()],

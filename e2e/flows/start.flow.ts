@@ -1,6 +1,6 @@
 // Start-up: the visitor's header, the offline screen and back, a member staying signed in.
 import { test } from '../harness';
-import { MEMBERS, expect, openSignedIn } from '../helpers';
+import { MEMBERS, expect, keepLocal, openSignedIn } from '../helpers';
 
 const label = (name: string) => `[aria-label="${name}"]`;
 
@@ -23,9 +23,7 @@ test('going offline shows the offline screen; coming back rebuilds the screen of
   context,
   server,
 }) => {
-  await context.route('**/*', (route) =>
-    route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
-  );
+  await keepLocal(context, server);
   await page.goto(server.appUrl);
   await page.getByText('Discover a new story').waitFor();
   // Leave home first: on web the navigator is rebuilt from the address, so it comes back there.

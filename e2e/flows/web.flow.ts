@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { test, type TestServer } from '../harness';
-import { MEMBERS, api, expect, openSignedIn } from '../helpers';
+import { MEMBERS, api, expect, keepLocal, openSignedIn } from '../helpers';
 
 const label = (name: string) => `[aria-label="${name}"]`;
 
@@ -181,9 +181,7 @@ test('the about page draws its sections and sandboxes the timeline away from the
 }) => {
   // Nothing leaves this machine. A sandboxed frame's requests escape page routing, so the loader's
   // address is swapped for the development backend's stand-in before the frame gets its document.
-  await context.route('**/*', (route) =>
-    route.request().url().startsWith(server.url) ? route.continue() : route.abort(),
-  );
+  await keepLocal(context, server);
   await page.addInitScript((standIn) => {
     const setAttribute = Element.prototype.setAttribute;
     Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
