@@ -418,7 +418,11 @@ async function cardMenu(page: Page): Promise<void> {
   await press(page, byLabel(page, 'Presentation options'), 'a card menu button');
   const item = page.getByRole('menuitem', { name: 'Hide Presentation' });
   await until(page, shown(item), 'the card menu');
-  await press(page, byLabel(page, 'Close menu'), 'the space around the menu');
+  // The space around the menu, away from the menu itself (the backdrop has no name: it never
+  // takes focus).
+  const backdrop = page.getByTestId('menu-backdrop');
+  await until(page, shown(backdrop), 'the space around the menu');
+  await backdrop.first().tap({ position: { x: 8, y: 8 }, timeout: 10_000 });
   await until(page, gone(item), 'the menu to close');
 }
 
