@@ -229,6 +229,9 @@ export function drawFirstScreen(
       cards += 1;
     }
   }
+  // The app's list runs on below the window, and so does the drawing: where the browser gives a
+  // scroll bar room, both have one.
+  make('div', 'v rest', screen);
   return cards > 0;
 }
 

@@ -52,8 +52,9 @@ export function firstScreenStyle(): string {
     ],
     [' .logo', 'padding-right:8px'],
     [' .mark', 'display:block;width:36px;height:36px;object-fit:contain'],
-    // The list: room for a scroll bar where the browser gives it one, as the app's list has.
-    [' .screen', `flex:1 1 0%;background:${WHITE};overflow:hidden;scrollbar-gutter:stable`],
+    // The list scrolls as the app's does (with a scroll bar where the browser shows one).
+    [' .screen', `flex:1 1 0%;background:${WHITE};overflow-y:auto`],
+    [' .rest', 'height:100vh'],
     [' .top', `padding:24px 0 8px;background:${WHITE}`],
     [' .headline', 'margin:0 16px;text-align:center'],
     [' .about', 'align-self:center;padding:8px 0'],
