@@ -1,14 +1,9 @@
-// The SDK's set-up: among others, the loader of the web build's screen chunks.
-import 'expo';
-import { AppRegistry, Platform } from 'react-native';
+// The entry. On web the page's start-up script may be drawing home's first screen from its early
+// answers: the app's code runs once that frame is painted (or at once when there is nothing to
+// draw), so that the app's start does not hold the frame back. Phones start at once.
+import { afterEarlyDrawing } from './src/startup/earlyDrawing';
 
-import App from './src/App';
-
-export const APP_NAME = 'MirozanMobile';
-
-AppRegistry.registerComponent(APP_NAME, () => App);
-
-if (Platform.OS === 'web') {
-  // eslint-disable-next-line no-restricted-globals -- web only: folded away in phone bundles
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-}
+afterEarlyDrawing(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run only now, not on import
+  require('./src/main');
+});

@@ -16,7 +16,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { FIRST_CARD_MARK } from '../src/startup/firstCard';
+import { APP_CARD_MARK, FIRST_CARD_MARK } from '../src/startup/firstCard';
 
 import { buildAppOnce, launchBrowser, startServer } from '../e2e/harness';
 import { REPO_ROOT } from '../scripts/webBuild';
@@ -44,7 +44,7 @@ function kindOf(url: string): keyof typeof HOME_REQUESTS | undefined {
   return undefined;
 }
 
-type Run = { ms: number; timings: Timing[] };
+type Run = { ms: number; timings: Timing[]; appMs?: number };
 
 /** Evaluates an expression in the page over the DevTools protocol: no helper script is installed. */
 async function readInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
@@ -54,11 +54,15 @@ async function readInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   return result.value;
 }
 
-const READ_MARK = `(performance.getEntriesByName(${JSON.stringify(FIRST_CARD_MARK)})[0] || {}).startTime`;
+const markReader = (name: string) =>
+  `(performance.getEntriesByName(${JSON.stringify(name)})[0] || {}).startTime`;
+const READ_MARK = markReader(FIRST_CARD_MARK);
+// The app's own first card, drawn by its code (on the app page, after the start-up drawing).
+const READ_APP_MARK = markReader(APP_CARD_MARK);
 const READ_TIMINGS = `performance.getEntriesByType('resource').map((e) => ({
   name: e.name, startTime: e.startTime, responseStart: e.responseStart }))`;
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+async function measure(browser: Browser, url: string, ownCard = false): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page: Page = await context.newPage();
@@ -82,7 +86,14 @@ async function measure(browser: Browser, url: string): Promise<Run> {
       if (kinds.size === 3) break;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    return { ms, timings: timings.filter((t) => kindOf(t.name)) };
+    // A build without the mark of its own card gives none, after a short wait.
+    let appMs: number | undefined;
+    const ownDeadline = Date.now() + 5000;
+    while (ownCard && appMs === undefined && Date.now() < ownDeadline) {
+      appMs = await readInPage<number | undefined>(cdp, READ_APP_MARK);
+      if (appMs === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return { ms, timings: timings.filter((t) => kindOf(t.name)), appMs };
   } finally {
     await context.close();
   }
@@ -301,6 +312,7 @@ async function main() {
     await measure(browser, limitUrl);
 
     const app: number[] = [];
+    const appOwn: number[] = [];
     const limit: number[] = [];
     const waterfalls: ReturnType<typeof waterfallOf>[] = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -308,8 +320,9 @@ async function main() {
       const order = i % 2 === 0 ? (['app', 'limit'] as const) : (['limit', 'app'] as const);
       for (const which of order) {
         if (which === 'app') {
-          const run = await measure(browser, appUrl);
+          const run = await measure(browser, appUrl, true);
           app.push(run.ms);
+          if (run.appMs !== undefined) appOwn.push(run.appMs);
           waterfalls.push(waterfallOf(run.timings));
         } else {
           limit.push((await measure(browser, limitUrl)).ms);
@@ -342,6 +355,12 @@ async function main() {
     console.log(`Rounds: ${RUNS}, app and limit interleaved, empty cache each run`);
     console.log(`App first card: median ${appMedian.toFixed(0)} ms; ${spread(app)}`);
     console.log(`Limit first card: median ${limitMedian.toFixed(0)} ms; ${spread(limit)}`);
+    if (appOwn.length > 0) {
+      console.log(
+        `App's own first card (its code running, after the start-up drawing): median ` +
+          `${median(appOwn).toFixed(0)} ms; ${spread(appOwn)} (${appOwn.length} of ${RUNS} runs)`,
+      );
+    }
     console.log(`Entry scripts: ${entry.files.join(', ')}`);
     console.log(`Entry JavaScript: ${entry.raw} bytes, ${(entry.gzip / 1024).toFixed(1)} KB gzip`);
     console.log(

@@ -1,12 +1,13 @@
 // Builds the web app with Expo's exporter (served under /app/, as app.json's baseUrl says), then
-// finishes its index.html: the start-up script that sends home's first requests, and preload
-// hints for the entry scripts.
+// finishes its index.html: the start-up script that sends home's first requests and draws home's
+// first screen from their answers, and preload hints for the entry scripts.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
+import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -41,11 +42,36 @@ function appBasePath(env: Record<string, string | undefined>): string {
   return app.expo?.experiments?.baseUrl ?? '';
 }
 
-function settingsOf(env: Record<string, string | undefined>): EarlySettings {
+// The app's own pictures the start-up drawing shows, as the exporter names them (with a hash).
+const DRAWN_PICTURES: Record<keyof FirstScreenPictures, string> = {
+  placeholder: 'src/assets/defaultImgs/placeholder_card_16x9',
+  logo: 'src/assets/header_images/logo_square',
+};
+
+/** The addresses of those pictures in an exported build (served under `basePath`). */
+export function picturesOf(outputDir: string, basePath: string): FirstScreenPictures {
+  const pictures: FirstScreenPictures = {};
+  for (const [name, stem] of Object.entries(DRAWN_PICTURES) as [
+    keyof FirstScreenPictures,
+    string,
+  ][]) {
+    const folder = path.join(outputDir, 'assets', path.dirname(stem));
+    const base = path.basename(stem);
+    const files = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+    const file = files.filter((f) => f.startsWith(`${base}.`) && f.endsWith('.png')).sort()[0];
+    if (!file) throw new Error(`the export has no ${stem} picture`);
+    pictures[name] = `${basePath.replace(/\/+$/, '')}/assets/${path.dirname(stem)}/${file}`;
+  }
+  return pictures;
+}
+
+function settingsOf(env: Record<string, string | undefined>, outputDir: string): EarlySettings {
+  const basePath = appBasePath(env);
   return {
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     apiKey: env.EXPO_PUBLIC_API_KEY,
-    appBasePath: appBasePath(env),
+    appBasePath: basePath,
+    pictures: picturesOf(outputDir, basePath),
   };
 }
 
@@ -69,7 +95,7 @@ export async function buildWeb(
     );
   });
   const index = path.join(outputDir, 'index.html');
-  const settings = settingsOf(env);
+  const settings = settingsOf(env, outputDir);
   fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), settings));
   fs.writeFileSync(
     path.join(outputDir, STARTUP_SCRIPT_HASH_FILE),

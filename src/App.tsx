@@ -20,6 +20,8 @@ import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserProvider } from './session/UserContext';
 import { splashReady } from './splash';
 import { dropEarlyAnswers } from './startup/earlyAnswers';
+import { removeEarlyDrawing } from './startup/earlyDrawing';
+import { onFirstCardPainted } from './startup/firstCard';
 import { useAppFont } from './theme/appFont';
 import { ThemeProvider, color, theme } from './theme/theme';
 import { randomUUID } from './uuid';
@@ -72,15 +74,30 @@ export function ConnectivityGate() {
   useEffect(() => watchConnection((connected) => setOffline(connected === false)), []);
   useEffect(() => {
     // The home answers fetched at page start belong to a navigator that did not show.
-    if (offline) dropEarlyAnswers();
+    if (offline) {
+      dropEarlyAnswers();
+      removeEarlyDrawing();
+    }
   }, [offline]);
   // Leaving the offline screen mounts a new navigator and runs the start-up restore again: a fresh
   // history at "/" on phones, the screen of the current address on web.
   return offline ? <OfflineScreen /> : <MainNavigator />;
 }
 
+// The page's start-up drawing of home stays over the app until the app's own first card is on
+// screen; should that never come (an error notice, another screen), it goes after this long.
+const EARLY_DRAWING_LIMIT_MS = 1000;
+
 export default function App() {
   const fontReady = useAppFont();
+  useEffect(() => {
+    const stop = onFirstCardPainted(removeEarlyDrawing);
+    const timer = setTimeout(removeEarlyDrawing, EARLY_DRAWING_LIMIT_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, []);
   useEffect(() => {
     if (fontReady) splashReady('fonts');
   }, [fontReady]);

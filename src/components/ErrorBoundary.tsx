@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readText, removeSessionKeys } from '../session/deviceStore';
 import { USER_INFO_KEY } from '../session/keys';
 import { splashReady } from '../splash';
+import { removeEarlyDrawing } from '../startup/earlyDrawing';
 import { color } from '../theme/theme';
 
 type BoundaryProps = {
@@ -46,6 +47,8 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override componentDidCatch(error: unknown): void {
     console.error(`render error in ${this.props.where}:`, describeError(error));
+    // The notice must show, not the start-up drawing of home over it.
+    removeEarlyDrawing();
   }
 
   private retry = () => this.setState({ failed: false });

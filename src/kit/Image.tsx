@@ -14,6 +14,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { firstPicture } from './firstPicture';
 import { radius } from './styleProps';
 import type { RadiusToken } from '../theme/tokens';
 
@@ -58,6 +59,7 @@ export function Image({
       importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
       accessibilityElementsHidden={decorative || undefined}
       alt={alt}
+      defaultSource={firstPicture(shown)}
       {...rest}
       source={shown}
       onError={(event) => {

@@ -9,30 +9,20 @@
 // The value of the widest breakpoint at or below the width wins; missing ones fall back downward.
 import { useWindowDimensions } from 'react-native';
 
-import { breakpoints, type Breakpoint } from '../theme/tokens';
+import {
+  breakpointFor,
+  pickResponsive,
+  type Breakpoint,
+  type ResponsiveValue,
+} from './responsiveRules';
 
-export { breakpoints, type Breakpoint };
-
-export type ResponsiveValue<T> = Partial<Record<Breakpoint, T>> | readonly T[];
-
-const ORDER: readonly Breakpoint[] = ['base', 'sm', 'md', 'lg', 'xl'];
-
-export function breakpointFor(width: number): Breakpoint {
-  let found: Breakpoint = 'base';
-  for (const name of ORDER) if (width >= breakpoints[name]) found = name;
-  return found;
-}
-
-export function pickResponsive<T>(values: ResponsiveValue<T>, width: number): T | undefined {
-  const reached = ORDER.indexOf(breakpointFor(width));
-  for (let i = reached; i >= 0; i--) {
-    const value = Array.isArray(values)
-      ? (values as readonly T[])[i]
-      : (values as Partial<Record<Breakpoint, T>>)[ORDER[i]];
-    if (value !== undefined) return value;
-  }
-  return undefined;
-}
+export {
+  breakpointFor,
+  breakpoints,
+  pickResponsive,
+  type Breakpoint,
+  type ResponsiveValue,
+} from './responsiveRules';
 
 export function useBreakpoint(): Breakpoint {
   return breakpointFor(useWindowDimensions().width);

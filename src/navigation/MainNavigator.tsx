@@ -14,6 +14,7 @@ import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
 import { onFirstCardPainted } from '../startup/firstCard';
 import { AppRouter } from './appRouter';
+import { PAGE_BACKGROUND } from './pageBackground';
 import { prefetchScreens } from './prefetchScreens';
 import type { InitialEntry } from './router';
 import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
@@ -26,7 +27,7 @@ import { useIncomingLinks } from './useIncomingLinks';
 import { usePageTitle } from './usePageTitle';
 import { useTopInset } from './useTopInset';
 
-export const PAGE_BACKGROUND = '#eee';
+export { PAGE_BACKGROUND } from './pageBackground';
 
 type MainNavigatorProps = {
   /** Where the history starts; "/" in the app. */

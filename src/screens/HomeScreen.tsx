@@ -17,6 +17,7 @@ import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 import { storedUserAtStart } from '../startup/earlyAnswers';
 import { firstAnswer } from '../startup/homeAnswer';
+import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from './homeTexts';
 
 /** The live list, asked for once with the user known when the screen first shows. */
 function useLiveList(): EntityRecord[] {
@@ -55,16 +56,16 @@ const HomeTop = memo(function HomeTop({ live }: { live: EntityRecord[] }) {
   return (
     <Box pt={24} pb={8} bg="neutral.white">
       <Heading fontSize="2xl" textAlign="center" accessibilityRole="header" mx={16} level={1}>
-        {'Discover a new story \n& find your niche.'}
+        {HOME_HEADLINE}
       </Heading>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Learn about Mirozan"
+        accessibilityLabel={ABOUT_LINK_TEXT}
         onPress={() => void navigate('/about')}
         style={{ alignSelf: 'center', paddingVertical: 8 }}
       >
         <Text color="primary.primary" underline textAlign="center">
-          Learn about Mirozan
+          {ABOUT_LINK_TEXT}
         </Text>
       </Pressable>
       {live.length > 0 ? (
@@ -74,7 +75,7 @@ const HomeTop = memo(function HomeTop({ live }: { live: EntityRecord[] }) {
             accessibilityRole="header"
             textAlign={live.length === 1 ? 'center' : 'left'}
           >
-            Live Now
+            {LIVE_NOW_HEADING}
           </Heading>
           {live.map((item, i) => (
             <Box key={item.entity_uuid ?? `live-${i}`} alignItems="center">

@@ -8,9 +8,12 @@ import { USER_INFO_KEY, WEB_KEY_PREFIX } from '../session/keys';
 
 export const EARLY_GLOBAL = '__mzHome';
 
+/** The id of the start-up drawing of home (see firstScreen.web.ts), while it stands. */
+export const EARLY_DRAWING_ID = 'mz-first-screen';
+
 export type EarlyTake = { ready: true; data: unknown } | { ready: false; answer: Promise<unknown> };
 
-type Entry = {
+export type Entry = {
   done?: number;
   failed?: number;
   status?: number;
@@ -20,20 +23,29 @@ type Entry = {
   wait?: Promise<unknown>;
 };
 
-type Early = { user: string; answers: Partial<Record<HomeRequestKind, Entry>> };
+export type Early = {
+  user: string;
+  answers: Partial<Record<HomeRequestKind, Entry>>;
+  /** The start-up drawing: absent when there is none to wait for, else how it ended. */
+  drawing?: 'pending' | 'shown' | 'none';
+  /** Called once the drawing ends, after its frame is painted when it was shown. */
+  waiters?: (() => void)[];
+  /** Set by the app when it starts drawing itself: no start-up drawing may begin after that. */
+  closed?: boolean;
+};
 
-function early(): Early | undefined {
+export function early(): Early | undefined {
   const value = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as Early | undefined;
   return value && typeof value.user === 'string' && value.answers ? value : undefined;
 }
 
-const NOT_USABLE = Symbol('not usable');
+export const NOT_USABLE = Symbol('not usable');
 
 /**
  * The answer's body as the backend client would hand it out, or NOT_USABLE for anything the
  * client would treat differently from a plain success (a failure, a non-JSON page, a new token).
  */
-function dataOf(entry: Entry): unknown {
+export function dataOf(entry: Entry): unknown {
   const status = entry.status ?? 0;
   if (entry.failed || status < 200 || status > 299 || entry.token) return NOT_USABLE;
   const response = {

@@ -1,9 +1,15 @@
 // The web page's start-up script: made at build time from the home page's own request
 // descriptions and the backend client's header rules, it sends home's first requests while the
-// app's scripts still load, and leaves the answers for the app under `window.__mzHome`.
+// app's scripts still load, and leaves the answers for the app under `window.__mzHome`. Its second
+// part, bundled from firstScreen.web.ts and the app's own row and card rules, draws home's first
+// screen from those answers before the app runs.
 //
 // The text depends only on the build's settings (no time, no random values), so a Content
 // Security Policy can allow it by its hash (see scripts/webBuild.ts).
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
 import { defaultHeaders, joinPath, requestHeaders } from '../backend/client';
 import { withQuery } from '../backend/http';
 import { HOME_REQUEST_KINDS, homeFirstRequests } from '../components/feed/homeRequests';
@@ -12,6 +18,8 @@ import { ACCESS_TOKEN_KEY, USER_INFO_KEY, WEB_KEY_PREFIX } from '../session/keys
 import { MAX_TOKEN_LENGTH, TOKEN_CHARACTERS } from '../session/tokenRules';
 import { apiBaseUrlOf, apiKeyOf } from '../settingRules';
 import { EARLY_GLOBAL } from './earlyAnswers.web';
+import type { FirstScreenPictures } from './firstScreen.web';
+import { firstScreenStyle } from './firstScreenStyle';
 
 // Stand-ins the script replaces when it runs: the page's origin, the stored user's identifier,
 // the stored token and the time in whole Unix seconds.
@@ -29,6 +37,8 @@ export type EarlySettings = {
   apiKey?: string;
   /** The path the app is served under (app.json's experiments.baseUrl), e.g. "/app". */
   appBasePath?: string;
+  /** The build's own pictures the start-up drawing shows (absent: an empty box in their place). */
+  pictures?: FirstScreenPictures;
 };
 
 type Row = [kind: string, visitorUrl: string, userUrl: string | 0, plain: object, signed: object];
@@ -60,14 +70,48 @@ function rows(settings: EarlySettings): Row[] {
   });
 }
 
+// Safe inside a <script> element whatever the settings hold.
+const json = (value: unknown) =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+const drawings = new Map<string, string>();
+
+/** The start-up drawing, bundled with the app's rules it uses; the same text for the same input. */
+function drawingScript(pictures: FirstScreenPictures): string {
+  const build = {
+    pictures: { placeholder: pictures.placeholder, logo: pictures.logo },
+    style: firstScreenStyle(),
+  };
+  const call = `startFirstScreenDrawing(${json(build)});`;
+  const known = drawings.get(call);
+  if (known !== undefined) return known;
+  const { outputFiles } = buildSync({
+    stdin: {
+      contents: `import { startFirstScreenDrawing } from './firstScreen.web';\n${call}\n`,
+      resolveDir: path.join(__dirname),
+      sourcefile: 'firstScreenDrawing.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    legalComments: 'none',
+    charset: 'ascii',
+    logLevel: 'silent',
+  });
+  const text = outputFiles[0].text.trim();
+  drawings.set(call, text);
+  return text;
+}
+
 /** The script's text, without the surrounding tag. */
 export function earlyScript(settings: EarlySettings = {}): string {
-  // Safe inside a <script> element whatever the settings hold.
-  const json = (value: unknown) =>
-    JSON.stringify(value)
-      .replace(/</g, '\\u003c')
-      .replace(/\u2028/g, '\\u2028')
-      .replace(/\u2029/g, '\\u2029');
   // Read as the app reads them: a stored record counts only when it is a JSON object, and its
   // identifier only when it is text; an empty token is no token.
   const base = (settings.appBasePath ?? '').replace(/\/+$/, '');
@@ -91,6 +135,7 @@ export function earlyScript(settings: EarlySettings = {}): string {
     'a.wait=fetch(f(u&&q[2]||q[1]),{method:"GET",headers:x}).then(function(p){' +
     'a.status=p.status;a.type=p.headers.get("content-type")||"";' +
     'a.token=p.headers.get("x-auth-token")||"";return p.text()})' +
-    '.then(function(b){a.body=b;a.done=1},function(){a.failed=1;a.done=1})})})();'
+    '.then(function(b){a.body=b;a.done=1},function(){a.failed=1;a.done=1})})})();' +
+    drawingScript(settings.pictures ?? {})
   );
 }

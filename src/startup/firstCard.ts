@@ -1,8 +1,14 @@
 // The moment the frame that first shows a home card has been painted, once per app run: the web
 // build stamps it as a performance mark (the start-up benchmark and browser tests read it), and
-// work that must not compete with the first card waits for it.
+// work that must not compete with the first card waits for it. On web the page's start-up drawing
+// may have shown a card first and stamped the mark then; the app's own first card has a mark of its
+// own as well, and the listeners here wait for the app's.
 export const FIRST_CARD_MARK = 'mz:first-card';
+export const APP_CARD_MARK = 'mz:app-card';
 
+// Marked when the list lays out its first card; painted once that frame is on screen. A listener
+// that comes in between waits for the frame too.
+let marked = false;
 let painted = false;
 const listeners = new Set<() => void>();
 
@@ -18,15 +24,22 @@ export function onFirstCardPainted(listener: () => void): () => void {
 
 /** Called from a layout effect of the list, before the frame with the first card is painted. */
 export function markFirstCardPainted(): void {
-  if (painted || typeof requestAnimationFrame === 'undefined') return;
-  painted = true;
+  if (marked || typeof requestAnimationFrame === 'undefined') return;
+  marked = true;
   // The animation-frame callback runs just before that frame is painted; a task queued from it
   // runs once the frame is on screen.
   requestAnimationFrame(() => {
     setTimeout(() => {
       if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-        performance.mark(FIRST_CARD_MARK);
+        const stamped =
+          typeof performance.getEntriesByName === 'function' &&
+          performance.getEntriesByName(FIRST_CARD_MARK).length > 0;
+        if (!stamped) {
+          performance.mark(FIRST_CARD_MARK);
+        }
+        performance.mark(APP_CARD_MARK);
       }
+      painted = true;
       for (const listener of [...listeners]) listener();
       listeners.clear();
     }, 0);

@@ -15,7 +15,7 @@ import { PresentationIcon } from '../icons/PresentationIcon';
 import { joinCommunity } from '../moderation/audience';
 import type { BlockHandlers } from '../moderation/blockHandlers';
 import { CardOptionsMenu, type CardOption } from './CardOptionsMenu';
-import { presentationByline } from './cardRules';
+import { liveEventLine, presentationByline } from './cardRules';
 import { fetchCommunityFlags, UNKNOWN_FLAGS, type CommunityFlags } from './communityFlags';
 import { eventDateLine, isUpcomingEvent } from './eventDateLine';
 import { shareEntityPage } from './share';
@@ -120,7 +120,7 @@ export function LiveEventCardDetails({ record }: DetailsProps) {
         <LiveNowIcon />
       </Box>
       <Title>{record.entity_name}</Title>
-      <Text fontSize="sm">{`${record.current_viewer_count ?? 0} People in Event`}</Text>
+      <Text fontSize="sm">{liveEventLine(record)}</Text>
     </>
   );
 }

@@ -9,12 +9,10 @@ import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
 import { LiveNowIcon } from '../icons/LiveNowIcon';
+import { viewerLine } from './cardRules';
 import { placeholderCard } from './placeholder';
 
-export const viewerLine = (count: number | undefined): string => {
-  const n = count ?? 0;
-  return `${n} ${n === 1 ? 'Person' : 'People'} in Event`;
-};
+export { viewerLine } from './cardRules';
 
 export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: EntityRecord }) {
   const navigate = useNavigate();

@@ -40,6 +40,16 @@ export function presentationByline(record: EntityRecord): string {
   return 'MZUser';
 }
 
+/** The live card's count of watchers. */
+export const viewerLine = (count: number | undefined): string => {
+  const n = count ?? 0;
+  return `${n} ${n === 1 ? 'Person' : 'People'} in Event`;
+};
+
+/** The line under a live event's name on a content card. */
+export const liveEventLine = (record: EntityRecord): string =>
+  `${record.current_viewer_count ?? 0} People in Event`;
+
 /** Initials for a user card without a picture; "MZ" when the name gives none. */
 export function userInitials(name: string | undefined): string {
   return nameInitials(name) || 'MZ';

@@ -16,7 +16,14 @@ import type { BlockHandlers } from '../moderation/blockHandlers';
 import { LoadMoreButton } from './LoadMoreButton';
 import { FeedRefreshCountdown } from './FeedRefreshCountdown';
 import { markFirstCardPainted } from '../../startup/firstCard';
-import { buildFeedRows, FIRST_LIMIT, LIMIT_STEP, type FeedRow } from './feedRows';
+import {
+  buildFeedRows,
+  FIRST_LIMIT,
+  FIRST_ROWS,
+  LIMIT_STEP,
+  LIVE_ROWS,
+  type FeedRow,
+} from './feedRows';
 import { useFeedData } from './useFeedData';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -59,7 +66,7 @@ export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
   const blockHandlers = useStableHandlers(featuredFilter.blockHandlers);
 
   const [limit, setLimit] = useState(FIRST_LIMIT);
-  const liveSize = useBreakpointValue({ base: 2, xl: 3 }) ?? 2;
+  const liveSize = useBreakpointValue(LIVE_ROWS) ?? LIVE_ROWS.base;
 
   const onLoadMore = useCallback(() => setLimit((current) => current + LIMIT_STEP), []);
 
@@ -148,7 +155,7 @@ export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
         keyExtractor={keyExtractor}
         ListHeaderComponent={ListHeaderComponent}
         ListFooterComponent={footer}
-        initialNumToRender={8}
+        initialNumToRender={FIRST_ROWS}
         windowSize={7}
         style={{ flex: 1, backgroundColor: '#FFFFFF' }}
         contentContainerStyle={{ paddingBottom: 32 }}

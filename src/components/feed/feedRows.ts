@@ -8,6 +8,12 @@ export const MORE_HEADING = 'More Presentations, Events, and Communities';
 export const FIRST_LIMIT = 10;
 export const LIMIT_STEP = 20;
 
+/** How many rows the list draws in its first pass. */
+export const FIRST_ROWS = 8;
+
+/** How many live items lead the list, by window width. */
+export const LIVE_ROWS = { base: 2, xl: 3 } as const;
+
 export type FeedRow =
   | { key: string; kind: 'heading'; title: string }
   | { key: string; kind: 'live'; item: EntityRecord }

@@ -1,0 +1,91 @@
+// The style sheet of the start-up drawing of home (firstScreen.web.ts): the app's own boxes as its
+// components lay them out on web (the kit's View and Text defaults, the header bar, the home top,
+// the list's rows and the cards), in the theme's tokens. Made at build time, so the page's script
+// carries only the finished text. The browser test of the start-up drawing checks that each drawn
+// card lies where the app's own card then lies.
+import { PAGE_BACKGROUND } from '../navigation/pageBackground';
+import { FONT_FACE, fontSizes, palettes, radii } from '../theme/tokens';
+import { EARLY_DRAWING_ID } from './earlyAnswers.web';
+
+const WHITE = palettes.neutral.white;
+const TEXT = palettes.neutral.mainFont;
+const BRAND = palettes.primary.primary;
+const SHADOW = '0px 2px 6px rgba(0, 0, 0, 0.1)';
+const CARD_RADIUS = radii.lg;
+
+export function firstScreenStyle(): string {
+  const rules: [string, string][] = [
+    // Over the app, which starts beneath it; pointer events go through to the app.
+    [
+      '',
+      `position:fixed;inset:0;z-index:2147483647;pointer-events:none;display:flex;flex-direction:column;background:${PAGE_BACKGROUND};overflow:hidden`,
+    ],
+    [
+      ' *',
+      'box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;min-height:0',
+    ],
+    [
+      ' .v',
+      'display:flex;flex-direction:column;position:relative;flex-shrink:0;align-items:stretch',
+    ],
+    [' .r', 'flex-direction:row'],
+    [
+      ' .t',
+      `display:block;position:relative;white-space:pre-wrap;overflow-wrap:break-word;font-family:${FONT_FACE};font-size:${fontSizes.md}px;color:${TEXT};text-align:start`,
+    ],
+    // The text is painted from its attribute (see firstScreen.web.ts).
+    [' .t::before', 'content:attr(data-t)'],
+    [
+      ' .one',
+      'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal',
+    ],
+    [' .b', 'font-weight:bold'],
+    [' .h', 'font-weight:800'],
+    [' .xs', `font-size:${fontSizes.xs}px`],
+    [' .sm', `font-size:${fontSizes.sm}px`],
+    [' .lg', `font-size:${fontSizes.lg}px`],
+    [' .xxl', `font-size:${fontSizes['2xl']}px`],
+    // The header bar: its height is the logo's.
+    [
+      ' .bar',
+      `flex-direction:row;align-items:center;justify-content:space-between;padding:8px 12px;background:${WHITE}`,
+    ],
+    [' .logo', 'padding-right:8px'],
+    [' .mark', 'display:block;width:36px;height:36px;object-fit:contain'],
+    // The list scrolls as the app's does (with a scroll bar where the browser shows one).
+    [' .screen', `flex:1 1 0%;background:${WHITE};overflow-y:auto`],
+    [' .rest', 'height:100vh'],
+    [' .top', `padding:24px 0 8px;background:${WHITE}`],
+    [' .headline', 'margin:0 16px;text-align:center'],
+    [' .about', 'align-self:center;padding:8px 0'],
+    [' .about .t', `color:${BRAND};text-decoration-line:underline;text-align:center`],
+    [' .lives', 'margin-top:16px;padding:0 16px;gap:12px'],
+    [' .center', 'text-align:center'],
+    [' .mid', 'align-items:center'],
+    [' .heading', 'margin:16px 16px 8px'],
+    [
+      ' .live',
+      `width:100%;flex-direction:row;background:${WHITE};border-radius:${CARD_RADIUS}px;overflow:hidden;box-shadow:${SHADOW}`,
+    ],
+    [' .half', 'flex:1 1 0%'],
+    [' .pic', 'display:block;width:100%;aspect-ratio:16/9;object-fit:cover'],
+    [' .liveText', 'flex:1 1 0%;justify-content:center;padding:10px;gap:6px'],
+    [
+      ' .badge',
+      `flex-direction:row;align-items:center;align-self:flex-start;gap:4px;border-radius:10px;padding:5px;background:${BRAND}`,
+    ],
+    [' .badge .t', `color:${WHITE}`],
+    [' .glyph', 'width:16px;height:16px'],
+    [' .liveRow', 'padding:6px 16px'],
+    [' .cardRow', 'padding:8px 16px'],
+    [' .card', `background:${WHITE};border-radius:${CARD_RADIUS}px;box-shadow:${SHADOW}`],
+    [
+      ' .card .pic',
+      `border-top-left-radius:${CARD_RADIUS}px;border-top-right-radius:${CARD_RADIUS}px`,
+    ],
+    [' .details', 'padding:12px;gap:4px'],
+    [' .kind', 'flex-direction:row;align-items:center;gap:6px;min-height:36px'],
+    [' .kind .t', 'flex:1 1 0%;letter-spacing:1px'],
+  ];
+  return rules.map(([selector, body]) => `#${EARLY_DRAWING_ID}${selector}{${body}}`).join('');
+}
