@@ -4,6 +4,7 @@ import { MemoryRouter } from '../../src/navigation/router';
 
 import { apiRequest } from '../../src/backend/apiRequest';
 import type { EntityRecord } from '../../src/entity/EntityRecord';
+import { collectGarbage } from '../../jest/collectGarbage';
 import { ToastProvider } from '../../src/kit/Toast';
 import HomeScreen from '../../src/screens/HomeScreen';
 import { UserContext, type UserSession } from '../../src/session/UserContext';
@@ -90,9 +91,14 @@ async function seconds(n: number) {
   }
 }
 
-/** Milliseconds of one press of "Load More", with everything it draws. */
+/**
+ * Milliseconds of one press of "Load More", with everything it draws. The garbage the page's
+ * setup left (a fresh page, its answers and the presses before) is collected first, so that the
+ * press does not pay for it at random.
+ */
 async function timedLoadMore(): Promise<number> {
   const button = screen.getByRole('button', { name: 'Load More' });
+  await collectGarbage();
   const start = process.hrtime.bigint();
   await act(async () => {
     fireEvent.press(button);
