@@ -3,7 +3,8 @@
 // limit no app here can beat). Also the entry script's size and whether the home requests wait
 // for one another. Reports only; exits non-zero when the benchmark itself cannot run.
 //
-// Also, for the phones: the Hermes bytecode size of each bundle; and the render benchmark's figures.
+// Also, for the phones: the Hermes bytecode size of each bundle and the modules each runs before its
+// first render (counted in a sandbox, best effort); and the render benchmark's figures.
 //
 // Settings: BENCH_RUNS (rounds, at least 25), E2E_APP_DIR (a web build to reuse instead of
 // building one), BENCH_PHONES=0 and BENCH_RENDER=0 (leave out the phone exports or the render
@@ -19,6 +20,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { APP_CARD_MARK, FIRST_CARD_MARK } from '../src/startup/firstCard';
 
 import { buildAppOnce, launchBrowser, startServer } from '../e2e/harness';
+import type { NativePlatform } from '../scripts/buildNative';
+import { measurePhoneStart } from '../scripts/phoneStart';
 import { REPO_ROOT } from '../scripts/webBuild';
 
 const RUNS = Math.max(25, Number(process.env.BENCH_RUNS) || 25);
@@ -233,20 +236,42 @@ async function blankFrameOnFirstOpening(browser: Browser, url: string): Promise<
   }
 }
 
-/** Hermes bytecode of each phone bundle, from a fresh export per platform. */
-async function phoneBundles(): Promise<{ platform: string; bytes: number }[]> {
-  const out: { platform: string; bytes: number }[] = [];
-  for (const platform of ['android', 'ios']) {
+type PhoneFigures = { platform: NativePlatform; bytes: number; modules: number | string };
+
+// src/main.ts registers the root under this name on phones.
+const PHONE_APP_KEY = 'MirozanMobile';
+
+/**
+ * Per phone bundle, from fresh exports: the Hermes bytecode size, and the modules run before the
+ * root's first commit, counted by starting the plain-JS bundle in a sandbox (scripts/phoneStart.ts).
+ * A count that cannot be taken is a short reason instead; it never fails the benchmark.
+ */
+async function phoneBundles(): Promise<PhoneFigures[]> {
+  const out: PhoneFigures[] = [];
+  for (const platform of ['android', 'ios'] as const) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), `mirozan-bench-${platform}-`));
     try {
-      await exportPlatform(platform, dir);
+      await exportPlatform(platform, path.join(dir, 'hbc'));
       const files = listFiles(dir).filter((f) => f.endsWith('.hbc'));
-      out.push({ platform, bytes: files.reduce((n, f) => n + fs.statSync(f).size, 0) });
+      const bytes = files.reduce((n, f) => n + fs.statSync(f).size, 0);
+      out.push({ platform, bytes, modules: await phoneModules(platform, path.join(dir, 'js')) });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }
   return out;
+}
+
+async function phoneModules(platform: NativePlatform, dir: string): Promise<number | string> {
+  try {
+    await exportPlatform(platform, dir, ['--no-bytecode']);
+  } catch {
+    return 'the plain-JS export failed';
+  }
+  const bundles = listFiles(dir).filter((f) => f.endsWith('.js'));
+  if (bundles.length !== 1) return `${bundles.length} plain-JS bundles, expected one`;
+  const result = await measurePhoneStart(bundles[0], { platform, appKey: PHONE_APP_KEY });
+  return 'modules' in result ? result.modules : result.reason;
 }
 
 function listFiles(dir: string): string[] {
@@ -276,9 +301,9 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   });
 }
 
-async function exportPlatform(platform: string, dir: string): Promise<void> {
+async function exportPlatform(platform: string, dir: string, extraArgs: string[] = []) {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export', '--platform', platform, '--output-dir', dir], {
+  await run(expo, ['export', '--platform', platform, '--output-dir', dir, ...extraArgs], {
     CI: '1',
     EXPO_OFFLINE: '1',
   });
@@ -368,6 +393,15 @@ async function main() {
         `${firstAnswer.toFixed(0)} ms; waterfall in ${waterfallRuns} of ${RUNS} runs`,
     );
     console.log(`Modules run before the first render (web build): ${modules}`);
+    for (const platform of ['ios', 'android'] as const) {
+      const phone = phones.find((p) => p.platform === platform);
+      const figure = !phone
+        ? 'not measured (phone exports left out)'
+        : typeof phone.modules === 'number'
+          ? String(phone.modules)
+          : `not measured (${phone.modules})`;
+      console.log(`Modules run before the first render (${platform}): ${figure}`);
+    }
     for (const phone of phones) {
       console.log(`Hermes bytecode, ${phone.platform}: ${phone.bytes} bytes`);
     }
