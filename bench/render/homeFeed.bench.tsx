@@ -98,7 +98,10 @@ async function seconds(n: number) {
  */
 async function timedLoadMore(): Promise<number> {
   const button = screen.getByRole('button', { name: 'Load More' });
-  await collectGarbage();
+  // Inside act: the list's own scheduled updates may land while the collection waits for a task.
+  await act(async () => {
+    await collectGarbage();
+  });
   const start = process.hrtime.bigint();
   await act(async () => {
     fireEvent.press(button);
