@@ -22,26 +22,36 @@ export function onFirstCardPainted(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * Runs `then` once the next frame is on screen: the animation-frame callback runs just before that
+ * frame is painted, and a task queued from it runs once the frame is shown.
+ */
+export function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(then, 0);
+  });
+}
+
+/** Stamps the first-card mark, unless a card drawn earlier (the page's start-up drawing) did. */
+export function stampFirstCard(): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  const stamped =
+    typeof performance.getEntriesByName === 'function' &&
+    performance.getEntriesByName(FIRST_CARD_MARK).length > 0;
+  if (!stamped) performance.mark(FIRST_CARD_MARK);
+}
+
 /** Called from a layout effect of the list, before the frame with the first card is painted. */
 export function markFirstCardPainted(): void {
   if (marked || typeof requestAnimationFrame === 'undefined') return;
   marked = true;
-  // The animation-frame callback runs just before that frame is painted; a task queued from it
-  // runs once the frame is on screen.
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-        const stamped =
-          typeof performance.getEntriesByName === 'function' &&
-          performance.getEntriesByName(FIRST_CARD_MARK).length > 0;
-        if (!stamped) {
-          performance.mark(FIRST_CARD_MARK);
-        }
-        performance.mark(APP_CARD_MARK);
-      }
-      painted = true;
-      for (const listener of [...listeners]) listener();
-      listeners.clear();
-    }, 0);
+  afterNextPaint(() => {
+    stampFirstCard();
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+      performance.mark(APP_CARD_MARK);
+    }
+    painted = true;
+    for (const listener of [...listeners]) listener();
+    listeners.clear();
   });
 }

@@ -33,18 +33,18 @@ import {
   cardDetailsKind,
   cardPictureUrl,
   liveEventLine,
+  livePictureUrl,
   presentationByline,
   viewerLine,
 } from '../components/cards/cardRules';
 import { parseBlockedEntities } from '../components/moderation/blockedEntities';
 import { filterBlockedContent } from '../components/moderation/visibility';
 import type { EntityRecord } from '../entity/EntityRecord';
-import { get_modified_image_url } from '../format/images';
 import { memberCount } from '../format/memberCount';
 import { pickResponsive } from '../kit/responsiveRules';
 import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from '../screens/homeTexts';
 import { BLOCKED_ENTITIES_KEY, WEB_KEY_PREFIX } from '../session/keys';
-import { FIRST_CARD_MARK } from './firstCard';
+import { afterNextPaint, stampFirstCard } from './firstCard';
 import {
   dataOf,
   EARLY_DRAWING_ID,
@@ -169,8 +169,7 @@ export function drawFirstScreen(
 
   function liveCard(item: EntityRecord, parent: Element) {
     const card = make('div', 'v live', parent);
-    const url = item.image_url ? get_modified_image_url(item.image_url, '354x199') : '';
-    picture(url, 'pic', make('div', 'v half', card));
+    picture(livePictureUrl(item), 'pic', make('div', 'v half', card));
     const details = make('div', 'v liveText', card);
     badge(make('div', 'v r', details));
     text('b one', item.entity_name ?? '', details);
@@ -263,16 +262,11 @@ export function startFirstScreenDrawing(build: FirstScreenBuild): void {
       root.setAttribute('aria-hidden', 'true');
       if (!drawFirstScreen(document, root, lists, rows, build)) return end('none');
       body.appendChild(root);
-      // The animation-frame callback runs just before the frame is painted; a task queued from it
-      // runs once the frame is on screen (as the app's own mark is stamped).
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (performance.getEntriesByName(FIRST_CARD_MARK).length === 0) {
-            performance.mark(FIRST_CARD_MARK);
-          }
-          end('shown');
-        }, 0),
-      );
+      // Stamped once the frame is on screen, as the app's own mark is.
+      afterNextPaint(() => {
+        stampFirstCard();
+        end('shown');
+      });
     })
     .catch(() => end('none'));
 }
