@@ -3,13 +3,12 @@ import { memo, useCallback } from 'react';
 import { useNavigate } from 'react-router';
 
 import type { EntityRecord } from '../../entity/EntityRecord';
-import { get_modified_image_url } from '../../format/images';
 import { Box } from '../../kit/Box';
 import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
 import { LiveNowIcon } from '../icons/LiveNowIcon';
-import { viewerLine } from './cardRules';
+import { livePictureUrl, viewerLine } from './cardRules';
 import { placeholderCard } from './placeholder';
 
 export { viewerLine } from './cardRules';
@@ -19,7 +18,7 @@ export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: E
   const openLive = useCallback(() => {
     void navigate('/liveEvents', { state: { card_info: cardInfo } });
   }, [navigate, cardInfo]);
-  const picture = cardInfo.image_url ? get_modified_image_url(cardInfo.image_url, '354x199') : '';
+  const picture = livePictureUrl(cardInfo);
 
   return (
     <Box

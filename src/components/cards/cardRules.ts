@@ -33,6 +33,10 @@ export function cardPictureUrl(record: EntityRecord): string | undefined {
   return source ? get_modified_image_url(source, '640x360') : undefined;
 }
 
+/** The sized picture address of a live card, or '' for the placeholder. */
+export const livePictureUrl = (record: EntityRecord): string =>
+  record.image_url ? get_modified_image_url(record.image_url, '354x199') : '';
+
 export function presentationByline(record: EntityRecord): string {
   if (Array.isArray(record.users) && record.users.length > 0)
     return assembleNickname(record.users[0]);
