@@ -17,6 +17,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { APP_NAME } from '../src/appName';
 import { APP_CARD_MARK, FIRST_CARD_MARK } from '../src/startup/firstCard';
 
 import { buildAppOnce, launchBrowser, startServer } from '../e2e/harness';
@@ -238,9 +239,6 @@ async function blankFrameOnFirstOpening(browser: Browser, url: string): Promise<
 
 type PhoneFigures = { platform: NativePlatform; bytes: number; modules: number | string };
 
-// src/main.ts registers the root under this name on phones.
-const PHONE_APP_KEY = 'MirozanMobile';
-
 /**
  * Per phone bundle, from fresh exports: the Hermes bytecode size, and the modules run before the
  * root's first commit, counted by starting the plain-JS bundle in a sandbox (scripts/phoneStart.ts).
@@ -270,7 +268,7 @@ async function phoneModules(platform: NativePlatform, dir: string): Promise<numb
   }
   const bundles = listFiles(dir).filter((f) => f.endsWith('.js'));
   if (bundles.length !== 1) return `${bundles.length} plain-JS bundles, expected one`;
-  const result = await measurePhoneStart(bundles[0], { platform, appKey: PHONE_APP_KEY });
+  const result = await measurePhoneStart(bundles[0], { platform, appKey: APP_NAME });
   return 'modules' in result ? result.modules : result.reason;
 }
 

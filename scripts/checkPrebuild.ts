@@ -12,9 +12,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { APP_NAME } from '../src/appName';
+
 const REPO_ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
-const APP_NAME = 'MirozanMobile';
 const BRAND: [number, number, number] = [0xe9, 0x6f, 0x71];
 // Not copied: what the check makes itself, and what is large and only read (linked instead).
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);

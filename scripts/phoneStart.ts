@@ -13,10 +13,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-export type PhonePlatform = 'ios' | 'android';
+import type { NativePlatform } from './buildNative';
 
 export interface PhoneStartOptions {
-  platform: PhonePlatform;
+  platform: NativePlatform;
   /** The name the entry registers its root under. */
   appKey: string;
   /** The React Native version the constants report. */

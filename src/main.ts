@@ -3,8 +3,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './App';
-
-export const APP_NAME = 'MirozanMobile';
+import { APP_NAME } from './appName';
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 
