@@ -107,7 +107,9 @@ async function exportEmbed(
   const result = await run(expo, args, { ...process.env, CI: '1', EXPO_OFFLINE: '1' });
   if (result.code !== 0) {
     process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo export:embed of ${entry} for ${platform} failed (exit code ${result.code})`);
+    throw new Error(
+      `expo export:embed of ${entry} for ${platform} failed (exit code ${result.code})`,
+    );
   }
 }
 
@@ -249,7 +251,11 @@ async function main(): Promise<void> {
   try {
     const platforms = selectedPlatforms();
     const prepared: Prepared[] = [];
-    console.log('Bundling and compiling the app and hello world for', platforms.join(' and '), '...');
+    console.log(
+      'Bundling and compiling the app and hello world for',
+      platforms.join(' and '),
+      '...',
+    );
     // Bundled one after another (each Metro run uses every core); the first clears Metro's cache,
     // which would otherwise keep settings inlined by an earlier build.
     for (const platform of platforms) {
@@ -259,8 +265,8 @@ async function main(): Promise<void> {
     }
     const figures: PlatformFigures[] = [];
     for (const platform of platforms) {
-      const [app, hello] = SUBJECTS.map(
-        (subject) => prepared.find((p) => p.platform === platform && p.subject === subject)!,
+      const [app, hello] = SUBJECTS.map((subject) =>
+        prepared.find((p) => p.platform === platform && p.subject === subject)!,
       );
       figures.push(await measure(app, hello));
     }
