@@ -37,7 +37,10 @@ export interface ReleaseBytecode {
  * Compiles an exported plain-JS bundle (`expo export --no-bytecode`) to release bytecode at outFile
  * (its source map lands at outFile + ".map"). Throws when hermesc fails.
  */
-export function compileReleaseBytecode(jsBundle: string, outFile: string): Promise<ReleaseBytecode> {
+export function compileReleaseBytecode(
+  jsBundle: string,
+  outFile: string,
+): Promise<ReleaseBytecode> {
   const args = ['-emit-binary', '-O', '-output-source-map', '-out', outFile, jsBundle];
   return new Promise((resolve, reject) => {
     const child = spawn(hermescPath(), args, {
