@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 
 import { isAndroid } from '../platform';
+import { overlays } from '../theme/tokens';
 
 export type TouchableProps = Omit<PressableProps, 'style' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
 };
 
 // Drawn over the content, so a picture filling the card shows the ripple too.
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
+const RIPPLE = { color: overlays.ripple, foreground: true } as const;
 
 export const PRESSED_OPACITY = 0.6;
 

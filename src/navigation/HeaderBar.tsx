@@ -29,6 +29,7 @@ import { HeaderLogo } from './HeaderLogo';
 import { createLiveEvent } from './headerActions';
 import { UserButtonMenu } from './UserButtonMenu';
 import { useGo } from './useGo';
+import { sizes } from '../theme/tokens';
 
 export type HeaderBarProps = {
   showEndLiveButton: boolean;
@@ -231,11 +232,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: sizes.header.padX,
+    paddingVertical: sizes.header.padY,
     backgroundColor: color('neutral.white'),
   },
-  logo: { paddingRight: 8 },
+  logo: { paddingRight: sizes.header.logoGap },
   // With large text or a zoomed browser the controls wrap onto a second line instead of running
   // off the screen.
   actions: {
@@ -244,6 +245,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 12,
+    gap: sizes.header.actionsGap,
   },
 });
