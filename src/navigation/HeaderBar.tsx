@@ -37,6 +37,9 @@ export type HeaderBarProps = {
   setShowDrawer: (show: boolean) => void;
 };
 
+/** What the create menu's "Go Live Now" leaves for after a sign-in. */
+const GO_LIVE_DESTINATION = 'createEvent';
+
 /** iOS gets the native explore screen; the web build too, since a web page in a tab helps nobody. */
 export const searchPath = (): string => (isIOS() || isWeb() ? '/exploreNative' : '/explore');
 
@@ -70,11 +73,12 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
 
   const avatar = useMemo(() => <HeaderAvatar user={user_info} />, [user_info]);
 
-  // A destination left over from an earlier create-menu choice must not follow a plain sign-in,
-  // or pressing "Log In" could start a live event nobody asked for.
+  // "Log In" and "Sign Up" keep the page an earlier create-menu choice was heading for, so a
+  // member who closed the dialog still lands there. Only "Go Live Now" is forgotten: it starts a
+  // live event on the server, which a plain sign-in must never do unasked.
   const openSignIn = (index: number) => {
     setIndexToShow(index);
-    setNavigateTo('');
+    setNavigateTo((current) => (current === GO_LIVE_DESTINATION ? '' : current));
     setShowSignUpModal(true);
   };
 
