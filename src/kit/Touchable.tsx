@@ -13,6 +13,7 @@ import {
 
 import { isAndroid } from '../platform';
 import { overlays } from '../theme/tokens';
+import { PRESSED_OPACITY } from './pressedLook';
 
 export type TouchableProps = Omit<PressableProps, 'style' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
@@ -20,8 +21,6 @@ export type TouchableProps = Omit<PressableProps, 'style' | 'android_ripple'> & 
 
 // Drawn over the content, so a picture filling the card shows the ripple too.
 const RIPPLE = { color: overlays.ripple, foreground: true } as const;
-
-export const PRESSED_OPACITY = 0.6;
 
 export function Touchable({ style, ...rest }: TouchableProps) {
   if (isAndroid()) return <Pressable {...rest} android_ripple={RIPPLE} style={style} />;
