@@ -37,10 +37,16 @@ function importedValues(pkg: string): Set<string> {
   return imported;
 }
 
+const { HTML_PARSER_NAMES, buildHtmlParserEntry } = require('./htmlParserEntry') as {
+  HTML_PARSER_NAMES: string[];
+  buildHtmlParserEntry: (root: string) => string;
+};
+
 it.each([
   ['react-router', ROUTER_NAMES],
   ['@remix-run/router', HISTORY_NAMES],
-])('the router module holds every value the app imports from %s', (pkg, kept) => {
+  ['htmlparser2', HTML_PARSER_NAMES],
+])('the trimmed module holds every value the app imports from %s', (pkg, kept) => {
   const imported = importedValues(pkg);
   expect(imported.size).toBeGreaterThan(0);
   expect([...imported].filter((name) => !kept.includes(name))).toEqual([]);
@@ -51,4 +57,29 @@ it('the router module has no dynamic import, which Hermes cannot compile', () =>
   expect(text).not.toMatch(/\bimport\s*\(/);
   for (const name of [...ROUTER_NAMES, ...HISTORY_NAMES])
     expect(text).toMatch(new RegExp(`\\b${name}\\b`));
+});
+
+it('the trimmed HTML parser reads markup as the package does, without the serializer or DOM helpers', () => {
+  const text = fs.readFileSync(buildHtmlParserEntry(path.join(__dirname, '..')), 'utf8');
+  expect(text).not.toMatch(/dom-serializer|domutils/);
+  const esbuild = require('esbuild') as typeof import('esbuild');
+  const { code } = esbuild.transformSync(text, { format: 'cjs' });
+  const trimmed = { exports: {} as { parseDocument: typeof import('htmlparser2').parseDocument } };
+  new Function('module', 'exports', code)(trimmed, trimmed.exports);
+  const { parseDocument } = jest.requireActual<typeof import('htmlparser2')>('htmlparser2');
+
+  type Node = { type: string; name?: string; data?: string; attribs?: object; children?: Node[] };
+  const shape = (node: Node): unknown => ({
+    type: node.type,
+    name: node.name,
+    data: node.data,
+    attribs: node.attribs,
+    children: node.children?.map(shape),
+  });
+  const html =
+    '<p>Caf&eacute; &amp; <b>bold</b><br>next &#x1F600; &notanentity<a href="/x?a=1&amp;b=2">link</a></p>' +
+    '<ul><li>one<li>two</ul><script>if (a < b) {}</script><!-- note -->';
+  expect(shape(trimmed.exports.parseDocument(html) as never)).toEqual(
+    shape(parseDocument(html) as never),
+  );
 });
