@@ -17,7 +17,7 @@ import { AppRouter } from './appRouter';
 import { PAGE_BACKGROUND } from './pageBackground';
 import { prefetchScreens } from './prefetchScreens';
 import type { InitialEntry } from './router';
-import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
+import { handleCameraPermission, handleMicPermission } from '../permissions/lazyPermissions';
 import { ROUTES, routePattern, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { restoreStoredUser } from './startupRestore';
@@ -72,7 +72,6 @@ function Navigator() {
     () => ({
       handleCameraPermission,
       handleMicPermission,
-      handlePhotosPermission,
       setShowEndLiveButton,
     }),
     [],
