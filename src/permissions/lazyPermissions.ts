@@ -1,21 +1,13 @@
 // The navigator's camera and microphone operations, loading the permission service the first time
-// one runs: most sessions never need it, and on the web it would only answer "unavailable".
+// one runs (most sessions never need it): on phones by an inline require, which runs the module
+// only then; on the web (lazyPermissions.web.ts) as a chunk of its own.
 import type { PermissionOperation } from '../navigation/screenProps';
 
 type PermissionsModule = typeof import('./mediaPermissions');
 
-let loading: Promise<PermissionsModule> | undefined;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const load = (): PermissionsModule => require('./mediaPermissions') as PermissionsModule;
 
-function load(): Promise<PermissionsModule> {
-  loading ??= import('./mediaPermissions').catch((error: unknown) => {
-    loading = undefined; // the next use tries again
-    throw error;
-  });
-  return loading;
-}
+export const handleCameraPermission: PermissionOperation = () => load().handleCameraPermission();
 
-export const handleCameraPermission: PermissionOperation = async () =>
-  (await load()).handleCameraPermission();
-
-export const handleMicPermission: PermissionOperation = async () =>
-  (await load()).handleMicPermission();
+export const handleMicPermission: PermissionOperation = () => load().handleMicPermission();

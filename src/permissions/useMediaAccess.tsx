@@ -24,20 +24,20 @@ export function useMediaAccess(screenProps: ScreenProps): MediaAccess {
 
   const askFor = useCallback(
     async (kinds: readonly MediaKind[]) => {
-    const wanted = ORDER.filter((kind) => kinds.includes(kind));
-    const refusedNow: MediaKind[] = [];
-    for (const kind of wanted) {
-      const operation = kind === 'camera' ? handleCameraPermission : handleMicPermission;
-      let answer: PermissionAnswer = 'unavailable';
-      try {
-        if (operation) answer = await operation();
-      } catch (error) {
-        console.error(`${kind} permission request failed`, error);
+      const wanted = ORDER.filter((kind) => kinds.includes(kind));
+      const refusedNow: MediaKind[] = [];
+      for (const kind of wanted) {
+        const operation = kind === 'camera' ? handleCameraPermission : handleMicPermission;
+        let answer: PermissionAnswer = 'unavailable';
+        try {
+          if (operation) answer = await operation();
+        } catch (error) {
+          console.error(`${kind} permission request failed`, error);
+        }
+        if (answer === 'denied' || answer === 'blocked') refusedNow.push(kind);
       }
-      if (answer === 'denied' || answer === 'blocked') refusedNow.push(kind);
-    }
-    if (refusedNow.length > 0) setRefused((shown) => shown ?? refusedNow);
-    return refusedNow.length === 0;
+      if (refusedNow.length > 0) setRefused((shown) => shown ?? refusedNow);
+      return refusedNow.length === 0;
     },
     [handleCameraPermission, handleMicPermission],
   );
