@@ -34,7 +34,7 @@ export function MediaAccessNotice({ refused, onClose }: MediaAccessNoticeProps) 
   return (
     <Modal isOpen={refused !== null} onClose={onClose} title={refusedTitle(kinds)}>
       {kinds.map((kind) => (
-        <Text key={kind} mb="sm">
+        <Text key={kind} mb="md">
           {USAGE_TEXT[kind]}
         </Text>
       ))}
