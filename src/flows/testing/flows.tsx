@@ -9,6 +9,7 @@
 //     await app.launch({ signedInAs: MEMBERS.ada });
 //     await pressLabel('open menu');
 //   });
+import { performance } from 'node:perf_hooks';
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -28,17 +29,18 @@ import { nodeFetch } from './nodeFetch';
 jest.mock('react-native-webview', () => require('./domWebView'));
 
 // Jest runs no import(): each screen loaded on first use comes from a resolved promise instead, still
-// only when its route first matches.
+// only when its route first matches. The modules are taken here, once, so that a load the idle
+// prefetch starts after a file's last test needs no module system.
 jest.mock('../../navigation/lazyScreens', () => {
   const actual = jest.requireActual<typeof import('../../navigation/lazyScreens')>(
     '../../navigation/lazyScreens',
   );
   return {
     screenLoaders: Object.fromEntries(
-      Object.keys(actual.screenLoaders).map((name) => [
-        name,
-        () => Promise.resolve(jest.requireActual(`../../screens/${name}`)),
-      ]),
+      Object.keys(actual.screenLoaders).map((name) => {
+        const module: unknown = jest.requireActual(`../../screens/${name}`);
+        return [name, () => Promise.resolve(module)];
+      }),
     ),
   };
 });
@@ -113,6 +115,9 @@ export function flowApp(): FlowApp {
   });
 
   beforeEach(async () => {
+    // Answers arrive from a real server at their own pace, and the screen updates as they do, as
+    // on a phone; Testing Library's own steps (render, press, waits) still run inside act.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     global.fetch = nodeFetch as unknown as typeof fetch;
     seed(live().dev.db);
     await AsyncStorage.clear();
@@ -132,8 +137,17 @@ export function flowApp(): FlowApp {
     expect(pageErrors).toEqual([]);
   });
 
+  // Inside act: the app's timers that fire while the test waits for the server update the screen.
+  const call = async (...args: Parameters<LiveServer['call']>) => {
+    let answer: Awaited<ReturnType<LiveServer['call']>> | undefined;
+    await act(async () => {
+      answer = await live().call(...args);
+    });
+    return answer as Awaited<ReturnType<LiveServer['call']>>;
+  };
+
   const api: FlowApp['api'] = async (method, path, options = {}) => {
-    const answer = await live().call(method, path, options);
+    const answer = await call(method, path, options);
     if (answer.status < 200 || answer.status > 299) {
       throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(answer.data)}`);
     }
@@ -192,7 +206,7 @@ export function flowApp(): FlowApp {
       await start();
     },
     verificationCode: async (email) => {
-      const answer = await live().call(
+      const answer = await call(
         'GET',
         `/dev/verification-code?email=${encodeURIComponent(email)}`,
         { site: true },
@@ -230,13 +244,14 @@ export async function settle(): Promise<void> {
 
 /** Waits, on the real clock, until `check` stops throwing; fails with its last error. */
 export async function waitUntil<T>(check: () => T, timeoutMs = 8000): Promise<T> {
-  const end = Date.now() + timeoutMs;
+  // The real clock, also while a test holds jest's fake one.
+  const end = performance.now() + timeoutMs;
   for (;;) {
     try {
       return check();
     } catch (error) {
       // The first line names what was missing; the rendered tree that follows helps nobody here.
-      if (Date.now() > end) {
+      if (performance.now() > end) {
         const message = error instanceof Error ? error.message : String(error);
         throw new Error(message.replace(/\n\s*\n[^\n]*<[A-Z][\s\S]*$/, ''));
       }
@@ -281,6 +296,51 @@ export async function typeInto(
   const field = await waitUntil(() => scope.getByLabelText(label));
   fireEvent.changeText(field, text);
   await settle();
+}
+
+/**
+ * Scrolls the screen's list down to its end a screenful at a time, as a finger would, calling
+ * `visit` at each stop. The list draws only the rows near what it has measured, so each drawn row
+ * reports a size (300 points) first.
+ */
+type Node = ReturnType<typeof screen.getByText>;
+type Found = { type: unknown; props: Record<string, unknown> };
+
+export async function scrollToEnd(visit: () => void = () => undefined): Promise<void> {
+  const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
+  const host = (node: Found) => typeof node.type === 'string';
+  const cellsOf = (scroller: Node): Node[] =>
+    scroller.findAll((node: Found) => host(node) && !!node.props.onLayout && node !== scroller);
+  let offset = 0;
+  for (let step = 0; step < 200; step += 1) {
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scroller: Node = list.findAll((node: Found) => host(node) && !!node.props.onScroll)[0];
+    const cells = cellsOf(scroller);
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    let height = 0;
+    for (const cell of cells) {
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: height, width: 400, height: 300 } },
+      });
+      height += 300;
+    }
+    fireEvent(scroller, 'contentSizeChange', 400, height);
+    const end = Math.max(0, height - 800);
+    offset = Math.min(offset + 800, end);
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await settle();
+    visit();
+    // At the end, and the list drew no further rows for it: done.
+    if (offset >= end && step > 0 && cellsOf(scroller).length <= cells.length) return;
+  }
 }
 
 /** The page of the newest web view on screen, once it has loaded. */
