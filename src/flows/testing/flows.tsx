@@ -13,6 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { seed } from '../../../devserver/src/seed';
@@ -118,6 +119,8 @@ export function flowApp(): FlowApp {
     // Answers arrive from a real server at their own pace, and the screen updates as they do, as
     // on a phone; Testing Library's own steps (render, press, waits) still run inside act.
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    // A phone answers an opened address; the test runtime's stand-in answers nothing.
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     global.fetch = nodeFetch as unknown as typeof fetch;
     seed(live().dev.db);
     await AsyncStorage.clear();
@@ -300,47 +303,92 @@ export async function typeInto(
 
 /**
  * Scrolls the screen's list down to its end a screenful at a time, as a finger would, calling
- * `visit` at each stop. The list draws only the rows near what it has measured, so each drawn row
+ * `visit` at each stop (which may end the scrolling by answering true). The list draws only the rows near what it has measured, so each drawn row
  * reports a size (300 points) first.
  */
 type Node = ReturnType<typeof screen.getByText>;
 type Found = { type: unknown; props: Record<string, unknown> };
 
-export async function scrollToEnd(visit: () => void = () => undefined): Promise<void> {
+const ROW = 300;
+const VIEW = 800;
+
+export async function scrollToEnd(visit: () => boolean | void = () => undefined): Promise<void> {
   const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
   const host = (node: Found) => typeof node.type === 'string';
-  const cellsOf = (scroller: Node): Node[] =>
-    scroller.findAll((node: Found) => host(node) && !!node.props.onLayout && node !== scroller);
-  let offset = 0;
-  for (let step = 0; step < 200; step += 1) {
+  const layout = (node: Node, y: number) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y, width: 400, height: ROW } } });
+  for (let offset = 0; ; offset += VIEW) {
     const list = screen.UNSAFE_getByType(FlatList);
+    const rows = ((list.props.data as unknown[] | undefined) ?? []).length;
     const scroller: Node = list.findAll((node: Found) => host(node) && !!node.props.onScroll)[0];
-    const cells = cellsOf(scroller);
     fireEvent(scroller, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEW } },
     });
-    let height = 0;
+    // The header takes the first row's place, every item one row below it, the footer the last.
+    const cells = list.findAll(
+      (node: Found) => typeof node.props.cellKey === 'string' && !host(node),
+    );
+    const boxes: [Node, number][] = [];
     for (const cell of cells) {
-      fireEvent(cell, 'layout', {
-        nativeEvent: { layout: { x: 0, y: height, width: 400, height: 300 } },
-      });
-      height += 300;
+      const box = cell.findAll((node: Found) => host(node) && !!node.props.onLayout)[0];
+      if (!box) continue;
+      const key = String(cell.props.cellKey);
+      const index = typeof cell.props.index === 'number' ? cell.props.index : undefined;
+      if (index !== undefined) boxes.push([box, ROW * (index + 1)]);
+      else boxes.push([box, key.endsWith('-header') ? 0 : ROW * (rows + 1)]);
     }
+    for (const [box, y] of boxes) {
+      // A row the list dropped on an earlier report of this round has nothing left to report.
+      try {
+        layout(box, y);
+      } catch {
+        continue;
+      }
+    }
+    const height = ROW * (rows + 2);
+    const end = Math.max(0, height - VIEW);
+    const at = Math.min(offset, end);
     fireEvent(scroller, 'contentSizeChange', 400, height);
-    const end = Math.max(0, height - 800);
-    offset = Math.min(offset + 800, end);
     fireEvent.scroll(scroller, {
       nativeEvent: {
-        contentOffset: { x: 0, y: offset },
+        contentOffset: { x: 0, y: at },
         contentSize: { width: 400, height },
-        layoutMeasurement: { width: 400, height: 800 },
+        layoutMeasurement: { width: 400, height: VIEW },
       },
     });
     await settle();
-    visit();
-    // At the end, and the list drew no further rows for it: done.
-    if (offset >= end && step > 0 && cellsOf(scroller).length <= cells.length) return;
+    if (visit() === true || at >= end) return;
   }
+}
+
+/** Scrolls down until the text shows, pressing Load More at the end of the list as needed. */
+export async function scrollTo(text: string | RegExp): Promise<void> {
+  const found = () => screen.queryAllByText(text).length > 0;
+  for (let more = 0; more < 5; more += 1) {
+    await scrollToEnd(found);
+    if (found() || !screen.queryByLabelText('Load More')) break;
+    await pressLabel('Load More');
+  }
+  await waitUntil(() => screen.getAllByText(text));
+}
+
+/** Opens a card's options menu (e.g. "Presentation options") and presses one of its entries. */
+export async function pressCardOption(card: string, menu: string, option: string): Promise<void> {
+  await scrollTo(card);
+  const [whole] = screen.getAllByLabelText(card);
+  await pressLabel(menu, within(whole));
+  // Only the open menu's entries are drawn.
+  await pressRole('menuitem', option);
+}
+
+/** Presses the control of this role and name once it shows. */
+export async function pressRole(
+  role: 'button' | 'menuitem' | 'link' | 'tab',
+  name: string | RegExp,
+): Promise<void> {
+  const control = await waitUntil(() => screen.getByRole(role, { name }));
+  fireEvent.press(control);
+  await settle();
 }
 
 /** The page of the newest web view on screen, once it has loaded. */
