@@ -156,10 +156,16 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
             configurable: true,
             get: () => session,
           });
+          // A page that has gone (left or reloaded) hears nothing more of its requests.
           Object.defineProperty(window, 'fetch', {
             configurable: true,
             value: (address: string, init?: FetchInit) =>
-              nodeFetch(new URL(address, window.location.href).href, init),
+              new Promise((resolve, reject) => {
+                nodeFetch(new URL(address, window.location.href).href, init).then(
+                  (answer) => s.dom?.window === window && resolve(answer),
+                  (error: Error) => s.dom?.window === window && reject(error),
+                );
+              }),
           });
           Object.defineProperty(window.navigator, 'sendBeacon', {
             configurable: true,

@@ -391,6 +391,30 @@ export async function pressRole(
   await settle();
 }
 
+/**
+ * The phone's back step: Android's back button, or on iOS a swipe in from the left edge. Answers
+ * whether the app let the system have it (Android leaves the app).
+ */
+export async function pressBack(): Promise<boolean> {
+  const { BackHandler, DeviceEventEmitter, Platform } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  if (Platform.OS === 'android') {
+    const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    const left = leave.mock.calls.length > 0;
+    leave.mockRestore();
+    return left;
+  }
+  const strip = screen.getByTestId('edge-swipe', { includeHiddenElements: true });
+  fireEvent(strip, 'responderGrant', { nativeEvent: { pageX: 4, pageY: 300 } });
+  fireEvent(strip, 'responderRelease', { nativeEvent: { pageX: 204, pageY: 310 } });
+  await settle();
+  return false;
+}
+
 /** The page of the newest web view on screen, once it has loaded. */
 export async function shownPage(): Promise<ShownPage> {
   return waitUntil(() => {
