@@ -104,6 +104,9 @@ export function flowApp(): FlowApp {
     return server;
   };
 
+  // A flow walks several screens against a real server: room for a machine busy with other suites.
+  jest.setTimeout(60_000);
+
   beforeAll(async () => {
     server = await startLiveServer({ realTime: true });
     // Read by the app's settings when its modules first load, which happens after this.
