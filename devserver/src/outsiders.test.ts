@@ -3,7 +3,6 @@
 // watchers, development routes called from another site, another member's feed, sniffed answers.
 import { NIL_UUID } from './records';
 import { stableUuid } from './seedData';
-import type { Settings } from './settings';
 import { startLiveServer, type LiveServer } from './testing/liveServer';
 
 const PASSWORD = 'mirozan-dev-pass';
@@ -34,7 +33,7 @@ async function tokenOf(email: string): Promise<string> {
 
 describe('development Google and Apple credentials', () => {
   it('are refused while the development routes are off', async () => {
-    server = await startLiveServer({ settings: { devRoutes: false } as Partial<Settings> });
+    server = await startLiveServer({ settings: { devRoutes: false } });
     expect((await google('new.member@example.org')).status).toBe(401);
     expect((await apple('001234.abc')).status).toBe(401);
     expect((await server.call('GET', '/dev/faults', { site: true })).status).toBe(404);
