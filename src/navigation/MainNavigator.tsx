@@ -15,7 +15,7 @@ import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
 import { onFirstCardPainted } from '../startup/firstCard';
 import { AppRouter } from './appRouter';
-import { PAGE_BACKGROUND } from './pageBackground';
+import { PAGE_BACKGROUND } from '../theme/tokens';
 import { prefetchScreens } from './prefetchScreens';
 import type { InitialEntry } from './router';
 import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
@@ -29,7 +29,7 @@ import { useIncomingLinks } from './useIncomingLinks';
 import { usePageTitle } from './usePageTitle';
 import { useTopInset } from './useTopInset';
 
-export { PAGE_BACKGROUND } from './pageBackground';
+export { PAGE_BACKGROUND } from '../theme/tokens';
 
 type MainNavigatorProps = {
   /** Where the history starts; "/" in the app. */
