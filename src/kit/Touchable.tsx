@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { isAndroid } from '../platform';
+import { PRESSED_OPACITY } from './pressedLook';
 
 export type TouchableProps = Omit<PressableProps, 'style' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
@@ -19,8 +20,6 @@ export type TouchableProps = Omit<PressableProps, 'style' | 'android_ripple'> & 
 
 // Drawn over the content, so a picture filling the card shows the ripple too.
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
-
-export const PRESSED_OPACITY = 0.6;
 
 export function Touchable({ style, ...rest }: TouchableProps) {
   if (isAndroid()) return <Pressable {...rest} android_ripple={RIPPLE} style={style} />;

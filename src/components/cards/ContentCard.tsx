@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import { useNavigate } from 'react-router';
 
-import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
+import type { EntityRecord } from '../../entity/EntityRecord';
 import { Box } from '../../kit/Box';
 import { Touchable } from '../../kit/Touchable';
 import type { BlockHandlers } from '../moderation/blockHandlers';
@@ -14,7 +14,7 @@ import {
   UserCardDetails,
 } from './CardDetails';
 import { CardPicture } from './CardPicture';
-import { cardDetailsKind } from './cardRules';
+import { cardDetailsKind, contentCardTarget } from './cardRules';
 
 export type ContentCardProps = {
   card_info: EntityRecord;
@@ -28,7 +28,8 @@ export const ContentCard = memo(function ContentCard({
 }: ContentCardProps) {
   const navigate = useNavigate();
   const openPage = useCallback(() => {
-    void navigate('/event', { state: { eventLink: pagePath(card_info) } });
+    const { to, state } = contentCardTarget(card_info);
+    void navigate(to, { state });
   }, [navigate, card_info]);
 
   const kind = cardDetailsKind(card_info);

@@ -8,7 +8,7 @@ import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
 import { LiveNowIcon } from '../icons/LiveNowIcon';
-import { livePictureUrl, viewerLine } from './cardRules';
+import { liveCardTarget, livePictureUrl, viewerLine } from './cardRules';
 import { placeholderCard } from './placeholder';
 
 export { viewerLine } from './cardRules';
@@ -16,7 +16,8 @@ export { viewerLine } from './cardRules';
 export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: EntityRecord }) {
   const navigate = useNavigate();
   const openLive = useCallback(() => {
-    void navigate('/liveEvents', { state: { card_info: cardInfo } });
+    const { to, state } = liveCardTarget(cardInfo);
+    void navigate(to, { state });
   }, [navigate, cardInfo]);
   const picture = livePictureUrl(cardInfo);
 
