@@ -9,6 +9,7 @@ import { UserContext } from '../session/UserContext';
 import { EmbeddedWebView, type PageMessage } from './EmbeddedWebView';
 import { pageSession, sessionScript, testScript } from './pageScripts';
 import { siteAddress, siteOrigin } from './site';
+import { space } from '../theme/tokens';
 
 export type Permission = 'microphone' | 'camera' | 'photos';
 
@@ -111,7 +112,7 @@ export function WebScreen({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space['4xl'] },
   // As tall as the app's whole area, header included; the inset keeps the page's foot on screen.
   container: { width: '100%' },
   bottomInset: { paddingBottom: '25%' },

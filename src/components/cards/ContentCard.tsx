@@ -15,6 +15,9 @@ import {
 } from './CardDetails';
 import { CardPicture } from './CardPicture';
 import { cardDetailsKind, contentCardTarget } from './cardRules';
+import { sizes } from '../../theme/tokens';
+import { CARD_SHADOW } from './cardLook';
+import { color } from '../../theme/theme';
 
 export type ContentCardProps = {
   card_info: EntityRecord;
@@ -44,20 +47,16 @@ export const ContentCard = memo(function ContentCard({
       accessible={false}
       focusable={false}
       style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 8,
-        shadowColor: '#000000',
-        shadowOpacity: 0.1,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 2 },
-        elevation: 2,
+        backgroundColor: color('neutral.white'),
+        borderRadius: sizes.card.radius,
+        ...CARD_SHADOW,
       }}
     >
       <Touchable onPress={openPage} accessibilityRole="button" accessibilityLabel={name}>
         <CardPicture record={card_info} />
       </Touchable>
       {kind === 'none' ? null : (
-        <Box p={12} gap={4}>
+        <Box style={{ padding: sizes.card.pad, gap: sizes.card.gap }}>
           {kind === 'presentation' && (
             <PresentationCardDetails record={card_info} blockHandlers={blockHandlers} />
           )}

@@ -10,6 +10,8 @@ import { Touchable } from '../../kit/Touchable';
 import { LiveNowIcon } from '../icons/LiveNowIcon';
 import { liveCardTarget, livePictureUrl, viewerLine } from './cardRules';
 import { placeholderCard } from './placeholder';
+import { sizes } from '../../theme/tokens';
+import { CARD_SHADOW } from './cardLook';
 
 export { viewerLine } from './cardRules';
 
@@ -29,11 +31,7 @@ export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: E
       w="100%"
       style={{
         overflow: 'hidden',
-        shadowColor: '#000000',
-        shadowOpacity: 0.1,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 2 },
-        elevation: 2,
+        ...CARD_SHADOW,
       }}
     >
       <Touchable
@@ -50,7 +48,14 @@ export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: E
           resizeMode="cover"
         />
       </Touchable>
-      <Box p={10} gap={6} style={{ flex: 1, justifyContent: 'center' }}>
+      <Box
+        style={{
+          flex: 1,
+          justifyContent: 'center',
+          padding: sizes.liveCard.pad,
+          gap: sizes.liveCard.gap,
+        }}
+      >
         <Box row>
           <LiveNowIcon />
         </Box>
