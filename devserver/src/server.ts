@@ -192,7 +192,7 @@ export function createDevServer(
         ),
         200,
         {
-          'Content-Type': TYPES['.html'],
+          'Content-Type': typeOf('x.html') ?? 'text/html',
           'Cache-Control': 'no-cache',
           'Content-Security-Policy': timelineContentPolicy(settings.appPolicy),
         },
