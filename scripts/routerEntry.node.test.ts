@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 
 // The builds keep only these router names: an import of any other would be undefined there.
 const { ROUTER_NAMES, HISTORY_NAMES, buildRouterEntry } = require('./routerEntry') as {
@@ -65,21 +66,23 @@ it('the trimmed HTML parser reads markup as the package does, without the serial
   const esbuild = require('esbuild') as typeof import('esbuild');
   const { code } = esbuild.transformSync(text, { format: 'cjs' });
   const trimmed = { exports: {} as { parseDocument: typeof import('htmlparser2').parseDocument } };
-  new Function('module', 'exports', code)(trimmed, trimmed.exports);
+  // With what phones have (atob), not Node's Buffer.
+  vm.runInNewContext(code, { module: trimmed, exports: trimmed.exports, atob });
   const { parseDocument } = jest.requireActual<typeof import('htmlparser2')>('htmlparser2');
 
   type Node = { type: string; name?: string; data?: string; attribs?: object; children?: Node[] };
-  const shape = (node: Node): unknown => ({
-    type: node.type,
-    name: node.name,
-    data: node.data,
-    attribs: node.attribs,
-    children: node.children?.map(shape),
-  });
+  const shape = (root: unknown): unknown => {
+    const node = root as Node;
+    return {
+      type: node.type,
+      name: node.name,
+      data: node.data,
+      attribs: node.attribs,
+      children: node.children?.map(shape),
+    };
+  };
   const html =
     '<p>Caf&eacute; &amp; <b>bold</b><br>next &#x1F600; &notanentity<a href="/x?a=1&amp;b=2">link</a></p>' +
     '<ul><li>one<li>two</ul><script>if (a < b) {}</script><!-- note -->';
-  expect(shape(trimmed.exports.parseDocument(html) as never)).toEqual(
-    shape(parseDocument(html) as never),
-  );
+  expect(shape(trimmed.exports.parseDocument(html))).toEqual(shape(parseDocument(html)));
 });
