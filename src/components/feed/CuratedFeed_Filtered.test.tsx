@@ -210,6 +210,7 @@ describe('the feed sections', () => {
         method: 'patch',
         url: `rest/users/${MEMBER}/presentations.audience/p1`,
       }),
+      expect.anything(),
     );
     expect(screen.queryByText('Shared')).toBeNull();
     expect(screen.getByText('Own')).toBeTruthy();
