@@ -221,3 +221,71 @@ test('notifications list the invitations; one opens its page signed in', async (
   const frame = await siteFrame(page, server, '/events/bread-masterclass');
   await frame.getByText('Signed in as Ada Quill').waitFor();
 });
+
+// Every write of the site's session keys, in any frame of the origin, kept across reloads.
+function recordSiteSessionWrites() {
+  const LOG = 'e2e:site-session-writes';
+  const proto = Storage.prototype;
+  const setItem = proto.setItem;
+  const removeItem = proto.removeItem;
+  const note = (storage: Storage, entry: string) => {
+    const log = JSON.parse(Storage.prototype.getItem.call(storage, LOG) ?? '[]') as string[];
+    setItem.call(storage, LOG, JSON.stringify([...log, entry]));
+  };
+  proto.setItem = function (this: Storage, key: string, value: string) {
+    if (key === 'mz_access_token' || key === 'mz_user_uuid') note(this, `${key}=${value}`);
+    setItem.call(this, key, value);
+  };
+  proto.removeItem = function (this: Storage, key: string) {
+    if (key === 'mz_access_token' || key === 'mz_user_uuid') note(this, `${key} removed`);
+    removeItem.call(this, key);
+  };
+}
+
+for (const [where, pagePath, open] of [
+  [
+    "a card's page",
+    '/presentations/balcony-harvests',
+    (page: Page) =>
+      page.getByRole('button', { name: 'Balcony Harvests', exact: true }).first().click(),
+  ],
+  ['an account page', '/my-events', (page: Page) => openAccountPage(page, 'My Events')],
+] as const) {
+  test(`a reload of ${where} hands the site the member's session from the first load`, async ({
+    page,
+    context,
+    server,
+  }) => {
+    await context.addInitScript(recordSiteSessionWrites);
+    const session = await openSignedIn(page, server, MEMBERS.ada);
+    await open(page);
+    const frame = await siteFrame(page, server, pagePath);
+    await frame.getByText('Signed in as Ada Quill').waitFor();
+
+    const writes = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('e2e:site-session-writes') ?? '[]') as string[],
+      );
+    await page.evaluate(() => localStorage.removeItem('e2e:site-session-writes'));
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document' && request.url() === server.url + pagePath) {
+        loads += 1;
+      }
+    });
+    await page.reload();
+    const again = await siteFrame(page, server, pagePath);
+    await again.getByText('Signed in as Ada Quill').waitFor();
+    await page.waitForTimeout(500);
+    const written = await writes();
+    expect(
+      written.every(
+        (entry) =>
+          entry === `mz_access_token=${session.token}` ||
+          entry === `mz_user_uuid=${session.user_uuid}`,
+      ),
+      `only the member's own values reach the site: ${JSON.stringify(written.map((w) => w.replace(session.token, 'TOKEN')))}`,
+    );
+    expect(loads === 1, `the page loads once after the reload, not ${loads} times`);
+  });
+}

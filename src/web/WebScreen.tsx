@@ -74,9 +74,15 @@ export function WebScreen({
   raisePercent,
   bottomInset = true,
 }: WebScreenProps) {
-  const { user_info } = useContext(UserContext);
+  const { user_info, loading } = useContext(UserContext);
   const { height } = useWindowDimensions();
   usePermissionsOnFirstShow(permissions, screenProps);
+
+  // Shown first (a reload, a bookmarked address), the screen waits for the stored session to be
+  // back: a page handed the visitor's empty values first would be signed out, then loaded again.
+  if (loading && group !== 'test') {
+    return <View testID="site-page-waiting" style={[styles.container, { height }]} />;
+  }
 
   const url = path === null ? null : siteAddress(path);
   if (url === null || siteOrigin === null) return <NotAvailable />;
