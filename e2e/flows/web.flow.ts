@@ -222,25 +222,26 @@ test('notifications list the invitations; one opens its page signed in', async (
   await frame.getByText('Signed in as Ada Quill').waitFor();
 });
 
-// Every write of the site's session keys, in any frame of the origin, kept across reloads.
-function recordSiteSessionWrites() {
+// Every write of the site's session keys, in any frame of the origin, kept across reloads. A text,
+// so that the test runner's helpers stay out of the page.
+const RECORD_SITE_SESSION_WRITES = `(() => {
   const LOG = 'e2e:site-session-writes';
   const proto = Storage.prototype;
-  const setItem = proto.setItem;
-  const removeItem = proto.removeItem;
-  const note = (storage: Storage, entry: string) => {
-    const log = JSON.parse(Storage.prototype.getItem.call(storage, LOG) ?? '[]') as string[];
-    setItem.call(storage, LOG, JSON.stringify([...log, entry]));
+  const { getItem, setItem, removeItem } = proto;
+  const watched = (key) => key === 'mz_access_token' || key === 'mz_user_uuid';
+  const note = (storage, entry) => {
+    const log = JSON.parse(getItem.call(storage, LOG) || '[]');
+    setItem.call(storage, LOG, JSON.stringify(log.concat([entry])));
   };
-  proto.setItem = function (this: Storage, key: string, value: string) {
-    if (key === 'mz_access_token' || key === 'mz_user_uuid') note(this, `${key}=${value}`);
+  proto.setItem = function (key, value) {
+    if (watched(key)) note(this, key + '=' + value);
     setItem.call(this, key, value);
   };
-  proto.removeItem = function (this: Storage, key: string) {
-    if (key === 'mz_access_token' || key === 'mz_user_uuid') note(this, `${key} removed`);
+  proto.removeItem = function (key) {
+    if (watched(key)) note(this, key + ' removed');
     removeItem.call(this, key);
   };
-}
+})();`;
 
 for (const [where, pagePath, open] of [
   [
@@ -256,7 +257,7 @@ for (const [where, pagePath, open] of [
     context,
     server,
   }) => {
-    await context.addInitScript(recordSiteSessionWrites);
+    await context.addInitScript({ content: RECORD_SITE_SESSION_WRITES });
     const session = await openSignedIn(page, server, MEMBERS.ada);
     await open(page);
     const frame = await siteFrame(page, server, pagePath);
