@@ -1,15 +1,19 @@
-// Builds both phone bundles as the release build makes them (Metro, then Hermes bytecode) and fails on
-// any error, and on any Hermes warning that means code which breaks on a phone: a global that does
-// not exist there (a browser-only name reached from phone code) or an unexpected direct eval.
+// Builds both phone bundles as the release build makes them (Metro, then Hermes bytecode with -O) and
+// fails on any error; on a global that the app's own modules (src/) reach and phones do not have,
+// read from the bundle's syntax tree; and on any Hermes warning that means code which breaks on a
+// phone (a browser-only name in a library, an unexpected direct eval). Hermes warns only once per
+// name per bundle, so its warnings are a second net for libraries, not the guard for our code.
 //
-// Two exports per platform: Expo's own bytecode export, whose .hbc is what ships and whose size we
-// print, and a plain-JS export with a source map, which we compile again with warnings kept (Expo
-// compiles quietly) so that every warning can be traced to the module that caused it.
+// One plain-JS export with source maps per platform, compiled as the release build compiles it; the
+// printed sizes are of that bytecode, which is what ships.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+
+import { LANGUAGE_GLOBALS, appModuleGlobalsOfFile } from './bundleGlobals';
+import { compileReleaseBytecode } from './hermesRelease';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const PLATFORMS = ['ios', 'android'] as const;
@@ -39,6 +43,7 @@ export const PHONE_GLOBALS = new Set([
   'atob',
   'btoa',
   'cancelAnimationFrame',
+  'cancelIdleCallback',
   'clearImmediate',
   'clearInterval',
   'clearTimeout',
@@ -47,6 +52,7 @@ export const PHONE_GLOBALS = new Set([
   'performance',
   'queueMicrotask',
   'requestAnimationFrame',
+  'requestIdleCallback',
   'setImmediate',
   'setInterval',
   'setTimeout',
@@ -56,6 +62,8 @@ export const PHONE_GLOBALS = new Set([
 // a path taken only with DOM elements); allowed from that package alone.
 export const GUARDED_LIBRARY_GLOBALS: Record<string, string> = {
   Buffer: 'node_modules/entities/',
+  // The browser history's default window (the phones use the memory history).
+  document: 'node_modules/.cache/mirozan/react-router.mjs',
   HTMLElement: 'node_modules/react-hook-form/',
   HTMLFormElement: 'node_modules/react-hook-form/',
   Image: 'node_modules/expo-asset/',
@@ -90,7 +98,8 @@ export function brokenCodeWarnings(warnings: HermesWarning[]): HermesWarning[] {
   return warnings.filter((warning) => {
     const source = warning.source ?? '';
     if (warning.variable) {
-      if (PHONE_GLOBALS.has(warning.variable)) return false;
+      if (PHONE_GLOBALS.has(warning.variable) || LANGUAGE_GLOBALS.has(warning.variable))
+        return false;
       const owner = GUARDED_LIBRARY_GLOBALS[warning.variable];
       return !(owner && source.includes(owner));
     }
@@ -134,21 +143,6 @@ function bundleFile(outputDir: string, platform: NativePlatform, ext: string): s
   return path.join(dir, files[0]);
 }
 
-// The same compiler Expo uses (the package react-native depends on).
-function hermesc(): string {
-  const fromRN = createRequire(
-    require.resolve('react-native/package.json', { paths: [REPO_ROOT] }),
-  );
-  const root = path.dirname(fromRN.resolve('hermes-compiler/package.json'));
-  const bin = {
-    darwin: 'osx-bin/hermesc',
-    linux: 'linux64-bin/hermesc',
-    win32: 'win64-bin/hermesc.exe',
-  }[process.platform as string];
-  if (!bin) throw new Error(`no Hermes compiler for ${process.platform}`);
-  return path.join(root, 'hermesc', bin);
-}
-
 type SourceMapConsumerLike = {
   originalPositionFor(pos: { line: number; column: number }): { source: string | null };
 };
@@ -162,24 +156,27 @@ function sourceMapConsumer(mapFile: string): SourceMapConsumerLike {
   return new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
 }
 
-async function checkWarnings(platform: NativePlatform, jsBundle: string): Promise<string[]> {
-  const out = path.join(path.dirname(jsBundle), 'warnings-check.hbc');
-  const result = await run(hermesc(), ['-emit-binary', '-O', '-out', out, jsBundle]);
-  if (result.code !== 0) {
-    process.stderr.write(result.stderr);
-    return [`${platform}: hermesc failed with exit code ${result.code}`];
-  }
+/** Compiles one platform's bundle for release and lists what would break on a phone. */
+async function checkPlatform(
+  platform: NativePlatform,
+  jsBundle: string,
+): Promise<{ bytes: number; problems: string[] }> {
+  const release = await compileReleaseBytecode(jsBundle, `${jsBundle}.hbc`);
+  const own = appModuleGlobalsOfFile(jsBundle, PHONE_GLOBALS).map(
+    (use) => `${platform}: ${use.source}:${use.line} uses "${use.name}", which phones do not have`,
+  );
   const map = sourceMapConsumer(`${jsBundle}.map`);
-  const warnings = parseHermesWarnings(result.stderr).map((warning) => ({
+  const warnings = parseHermesWarnings(release.stderr).map((warning) => ({
     ...warning,
     // hermesc counts columns from 1, source maps from 0.
     source:
       map.originalPositionFor({ line: warning.line, column: warning.column - 1 }).source ??
       undefined,
   }));
-  return brokenCodeWarnings(warnings).map(
+  const fromWarnings = brokenCodeWarnings(warnings).map(
     (w) => `${platform}: ${w.message} (${w.source ?? `bundle line ${w.line}`})`,
   );
+  return { bytes: release.bytes, problems: [...own, ...fromWarnings] };
 }
 
 function formatSize(bytes: number): string {
@@ -189,30 +186,24 @@ function formatSize(bytes: number): string {
 async function main(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'mz-native-'));
   try {
-    const shipped = path.join(tmp, 'bytecode');
-    const plain = path.join(tmp, 'js');
-    console.log('Exporting iOS and Android with Hermes bytecode...');
+    console.log('Exporting iOS and Android (plain JS with source maps)...');
     // --clear: Metro's cache would otherwise keep settings inlined by an earlier build.
-    await expoExport(shipped, ['--clear']);
-    console.log('Exporting plain JS with source maps for the Hermes warnings check...');
-    await expoExport(plain, ['--no-bytecode', '--source-maps']);
-
-    const problems = (
-      await Promise.all(
-        PLATFORMS.map((platform) => checkWarnings(platform, bundleFile(plain, platform, '.js'))),
-      )
-    ).flat();
+    await expoExport(tmp, ['--clear', '--no-bytecode', '--source-maps']);
+    console.log('Compiling release bytecode (hermesc -O) and checking globals...');
+    const results = await Promise.all(
+      PLATFORMS.map((platform) => checkPlatform(platform, bundleFile(tmp, platform, '.js'))),
+    );
+    const problems = results.flatMap((result) => result.problems);
     if (problems.length > 0) {
-      console.error('Hermes warnings that mean broken code on a phone:');
+      console.error('Code that breaks on a phone:');
       for (const problem of problems) console.error(`  ${problem}`);
       process.exitCode = 1;
       return;
     }
-    console.log('No Hermes warning about globals missing on phones.');
-    for (const platform of PLATFORMS) {
-      const size = fs.statSync(bundleFile(shipped, platform, '.hbc')).size;
-      console.log(`${platform} bytecode: ${formatSize(size)}`);
-    }
+    console.log('No global missing on phones in our modules, no Hermes warning about one.');
+    PLATFORMS.forEach((platform, i) => {
+      console.log(`${platform} release bytecode: ${formatSize(results[i].bytes)}`);
+    });
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }

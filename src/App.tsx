@@ -23,7 +23,8 @@ import { dropEarlyAnswers } from './startup/earlyAnswers';
 import { removeEarlyDrawing } from './startup/earlyDrawing';
 import { onFirstCardPainted } from './startup/firstCard';
 import { useAppFont } from './theme/appFont';
-import { ThemeProvider, color, theme } from './theme/theme';
+import { holdPageColours } from './theme/pageColours';
+import { ThemeProvider, color } from './theme/theme';
 import { randomUUID } from './uuid';
 
 // Folded away in production builds, so the gallery never ships.
@@ -104,13 +105,7 @@ export default function App() {
 
   useEffect(() => {
     void ensureAnonymousUuid();
-    // Light mode always, also for the page around the app on web.
-    /* eslint-disable no-restricted-globals -- guarded by isWeb() and typeof document */
-    if (isWeb() && typeof document !== 'undefined') {
-      document.body.style.color = color(theme.page.color);
-      document.body.style.backgroundColor = color(theme.page.bg);
-    }
-    /* eslint-enable no-restricted-globals */
+    holdPageColours();
   }, []);
 
   if (!fontReady) return <View style={{ flex: 1, backgroundColor: color('neutral.white') }} />;

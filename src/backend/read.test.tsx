@@ -28,10 +28,10 @@ describe('typed readers', () => {
     ['avatar_image_url', {}],
     ['friendly_url', 7],
     ['entity_uuid', null],
-    ['current_viewer_count', '12'],
+    ['current_viewer_count', '12 people'],
     ['auto_count_members', {}],
-    ['status_code', '1'],
-    ['start_time', '1700000000'],
+    ['status_code', 'one'],
+    ['start_time', 'Tuesday'],
     ['start_time', 1e300],
     ['agora_cloud_recording_complete', 'true'],
   ])('a record whose %s is %p reads it as absent', (field, value) => {
@@ -56,7 +56,7 @@ describe('typed readers', () => {
     const record = readEntityRecord({
       presenter_info: 'Ada',
       users: [
-        { entity_uuid: 'u1', firstname: 3, xref_data: { presenter_integer: '1' } },
+        { entity_uuid: 'u1', firstname: 3, xref_data: { presenter_integer: 'yes' } },
         7,
         { entity_uuid: 'u2', xref_data: [1] },
       ],
@@ -81,10 +81,11 @@ describe('typed readers', () => {
 
   it.each([
     ['no id', { firstname: 'Ada' }, undefined],
-    ['an id that is a number', { entity_uuid: 7 }, undefined],
+    ['an id that is an object', { entity_uuid: { id: 7 } }, undefined],
+    ['an id that is a whole number', { entity_uuid: 7 }, { entity_uuid: '7' }],
     [
       'wrong-typed members',
-      { entity_uuid: 'u1', avatar_image_url: { url: 'x' }, status_code: '3', nickname: 1 },
+      { entity_uuid: 'u1', avatar_image_url: { url: 'x' }, status_code: '3rd', nickname: 1 },
       { entity_uuid: 'u1' },
     ],
     [

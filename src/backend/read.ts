@@ -18,18 +18,47 @@ export const readObject = (value: unknown): JsonObject | undefined =>
 export const readString = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
-/** A count or an integer code: a finite number (text digits are not a count). */
+// Digit text as a JSON backend writes a number it keeps as text ("42"); a sign, a point, white
+// space or anything else is not the number, and very long text is no count or time we can hold.
+const DIGITS = /^\d{1,15}$/;
+const WHOLE = /^-?\d{1,15}$/;
+
+/** A whole number sent as a number or as digit text; anything else is absent. */
+const wholeNumber = (value: unknown, pattern: RegExp): number | undefined => {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && pattern.test(value)) return Number(value);
+  return undefined;
+};
+
+/** A finite number as it stands (a measure, not a count or a code). */
 export const readNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** A count (members, viewers): a whole number of at least 0, as a number or as digit text. */
+export const readCount = (value: unknown): number | undefined => {
+  const n = wholeNumber(value, DIGITS);
+  return n !== undefined && n >= 0 ? n : undefined;
+};
+
+/** An integer code (`status_code`, a role flag): a whole number, as a number or as its digits. */
+export const readCode = (value: unknown): number | undefined => wholeNumber(value, WHOLE);
 
 // Dates reach 8.64e15 ms either side of 1970; a time beyond that draws "Invalid Date".
 const MAX_SECONDS = 8.64e12;
 
-/** Whole seconds since the Unix epoch, within what a date can hold. */
-export const readTime = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_SECONDS
-    ? value
+/** Whole seconds since the Unix epoch (a number or digit text), within what a date can hold. */
+export const readTime = (value: unknown): number | undefined => {
+  const seconds = typeof value === 'string' ? wholeNumber(value, DIGITS) : readNumber(value);
+  return seconds !== undefined && Math.abs(seconds) <= MAX_SECONDS ? seconds : undefined;
+};
+
+/** An identifier: text, or a whole number of at least 0 read as its text (42 is "42"). */
+export const readId = (value: unknown): string | undefined => {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
+    ? String(value)
     : undefined;
+};
 
 export const readBoolean = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
@@ -39,10 +68,20 @@ export const readStringList = (value: unknown): string[] | undefined =>
     ? value.filter((item): item is string => typeof item === 'string')
     : undefined;
 
+/** Identifiers as a list, or one identifier on its own read as a list of one. */
+export const readIdList = (value: unknown): string[] | undefined => {
+  if (Array.isArray(value)) {
+    return value.map(readId).filter((id): id is string => id !== undefined);
+  }
+  const one = readId(value);
+  if (one === undefined) return undefined;
+  return one === '' ? [] : [one];
+};
+
 type Reader = (value: unknown) => unknown;
 
 const ENTITY_FIELDS: Record<string, Reader> = {
-  entity_uuid: readString,
+  entity_uuid: readId,
   entity_type: readString,
   entity_name: readString,
   friendly_url: readString,
@@ -50,13 +89,13 @@ const ENTITY_FIELDS: Record<string, Reader> = {
   spotlighted_image_url: readString,
   poster_image_url: readString,
   avatar_image_url: readString,
-  status_code: readNumber,
-  live_events_uuid: readString,
-  current_viewer_count: readNumber,
+  status_code: readCode,
+  live_events_uuid: readId,
+  current_viewer_count: readCount,
   start_time: readTime,
   end_time: readTime,
   agora_cloud_recording_complete: readBoolean,
-  auto_count_members: readNumber,
+  auto_count_members: readCount,
   occupation: readString,
   firstname: readString,
   lastname: readString,
@@ -86,9 +125,9 @@ function readUserLink(value: unknown, depth: number): EntityUserLink | undefined
     const xref = readObject(link.xref_data);
     link.xref_data = xref
       ? withReadFields(xref, {
-          presenter_integer: readNumber,
-          creator_integer: readNumber,
-          entity_owner_integer: readNumber,
+          presenter_integer: readCode,
+          creator_integer: readCode,
+          entity_owner_integer: readCode,
         })
       : null;
   }
@@ -112,8 +151,9 @@ export function readEntityRecord(value: unknown, depth = 0): EntityRecord | unde
   }
   if ('parent_categories_uuids' in record) {
     const parents: unknown = record.parent_categories_uuids;
-    // null (a top-level category) stays null; any list, even an empty one, marks a sub-category.
-    record.parent_categories_uuids = parents === null ? null : (readStringList(parents) ?? null);
+    // null (a top-level category) stays null; any list, even an empty one, marks a sub-category,
+    // and so does a single parent sent as its own text or number.
+    record.parent_categories_uuids = parents === null ? null : (readIdList(parents) ?? null);
   }
   return record;
 }
@@ -134,7 +174,7 @@ export function readSearchHit(value: unknown): SearchHit | undefined {
   const raw = readObject(value);
   if (!raw) return undefined;
   const hit = withReadFields(raw, {
-    entity_uuid: readString,
+    entity_uuid: readId,
     entity_type: readString,
   }) as SearchHit;
   if ('entity_info' in hit) hit.entity_info = readEntityRecord(hit.entity_info) ?? null;
@@ -147,12 +187,12 @@ export function readSearchHits(value: unknown): SearchHit[] | undefined {
 }
 
 const USER_FIELDS: Record<string, Reader> = {
-  entity_uuid: readString,
+  entity_uuid: readId,
   firstname: readString,
   lastname: readString,
   nickname: readString,
   email: readString,
-  status_code: readNumber,
+  status_code: readCode,
   access_level: readString,
   account_level: readString,
   avatar_image_url: readString,
@@ -166,12 +206,12 @@ const USER_FIELDS: Record<string, Reader> = {
 };
 
 /**
- * The user record from the server or the device store; undefined unless it is an object with a
- * text `entity_uuid` (without one it signs nobody in). Members the server sends "as they are"
+ * The user record from the server or the device store; undefined unless it is an object with an
+ * `entity_uuid` (text, or a whole number read as its text; without one it signs nobody in). Members the server sends "as they are"
  * (`friendly_url`, the phone fields) pass unchanged.
  */
 export function readUserInfo(value: unknown): UserInfo | undefined {
   const raw = readObject(value);
-  if (!raw || typeof raw.entity_uuid !== 'string') return undefined;
+  if (!raw || readId(raw.entity_uuid) === undefined) return undefined;
   return withReadFields(raw, USER_FIELDS) as UserInfo;
 }

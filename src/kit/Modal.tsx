@@ -1,5 +1,5 @@
-// A dialog over the screen, dismissed by its close button, the Android back button, Escape on the
-// web or a tap outside. It takes focus when it opens and keeps it inside until it closes.
+// A dialog over the screen, dismissed by its close button, the Android back button, the iOS edge
+// swipe, Escape on the web or a tap outside. It takes focus when it opens and keeps it inside until it closes.
 //
 //   <Modal isOpen={showSignUpModal} onClose={() => setShowSignUpModal(false)} title="Log In">
 //     ...content...
@@ -29,6 +29,7 @@ import { MaterialIcons } from '../components/icons/iconFonts';
 import { isIOS, isWeb } from '../platform';
 import { color } from '../theme/theme';
 import { useDialogFocus } from './dialogFocus';
+import { EdgeSwipe } from './EdgeSwipe';
 import { Heading } from './Text';
 import { useToastHost } from './ToastLayer';
 
@@ -132,6 +133,8 @@ export function Modal({
         ) : null}
         {children}
       </View>
+      {/* iOS's back swipe closes the dialog before it steps back through the screens */}
+      <EdgeSwipe onSwipe={onClose} testID="modal-edge-swipe" />
       {notices}
     </View>
   );

@@ -199,7 +199,9 @@ describe('start-up restore', () => {
 });
 
 describe('history', () => {
-  it('the Android back button steps back and leaves only at the first entry', async () => {
+  // Android's back button and iOS's edge swipe take the same step.
+  type Back = { press: () => void; restore: () => void };
+  const androidButton = (): Back => {
     const handlers: Array<() => boolean | null | undefined> = [];
     const spy = jest
       .spyOn(BackHandler, 'addEventListener')
@@ -207,17 +209,25 @@ describe('history', () => {
         handlers.push(handler);
         return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
       });
-    const back = () => {
-      let handled: boolean | null | undefined;
-      act(() => {
-        handled = handlers[handlers.length - 1]();
-      });
-      return handled;
+    return {
+      press: () => act(() => void handlers[handlers.length - 1]()),
+      restore: () => spy.mockRestore(),
     };
+  };
+  const iosEdgeSwipe = (): Back => ({
+    press: () => swipe(edgeStrip('edge-swipe')),
+    restore: () => undefined,
+  });
 
+  it.each([
+    ['the Android back button', androidButton],
+    ['the iOS edge swipe', iosEdgeSwipe],
+  ])('%s steps back, and does nothing at the first entry', async (_name, make) => {
+    const back = make();
     renderNavigator();
     await screen.findByText('HomeScreen');
-    expect(back()).toBe(false);
+    back.press();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('open menu'));
     fireEvent.press(screen.getByLabelText('Terms of Use'));
@@ -225,15 +235,76 @@ describe('history', () => {
     fireEvent.press(screen.getByLabelText('Search and Explore'));
     await screen.findByText('ExploreScreen');
 
-    expect(back()).toBe(true);
+    back.press();
     expect(await screen.findByText('WebViewScreens')).toBeTruthy();
     expect(shownLocation().state).toEqual({ webViewlink: 'terms-of-use' });
-    expect(back()).toBe(true);
+    back.press();
     expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    back.press();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    back.restore();
+  });
+
+  it('the Android back button leaves the app only at the first entry', async () => {
+    const handlers: Array<() => boolean | null | undefined> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const back = () => {
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handlers[handlers.length - 1]();
+      });
+      return handled;
+    };
+    renderNavigator();
+    await screen.findByText('HomeScreen');
     expect(back()).toBe(false);
-    spy.mockRestore();
+    fireEvent.press(screen.getByLabelText('Search and Explore'));
+    await screen.findByText('ExploreScreen');
+    expect(back()).toBe(true);
+    expect(back()).toBe(false);
+    jest.restoreAllMocks();
+  });
+
+  it('an iOS edge swipe closes an open dialog before it steps back', async () => {
+    renderNavigator(['/about']);
+    await screen.findByText('AboutScreen');
+    fireEvent.press(screen.getByLabelText('open menu'));
+    expect(screen.getByLabelText('Close menu')).toBeTruthy();
+    swipe(edgeStrip('modal-edge-swipe'));
+    expect(screen.queryByLabelText('Close menu')).toBeNull();
+    expect(screen.getByText('AboutScreen')).toBeTruthy();
+  });
+
+  it.each([
+    ['too short', 40, 0],
+    ['more up than across', 60, 80],
+  ])('an iOS edge swipe %s takes no step', async (_name, across, upDown) => {
+    renderNavigator();
+    await screen.findByText('HomeScreen');
+    fireEvent.press(screen.getByLabelText('Search and Explore'));
+    await screen.findByText('ExploreScreen');
+    swipe(edgeStrip('edge-swipe'), across, upDown);
+    expect(screen.getByText('ExploreScreen')).toBeTruthy();
+    swipe(edgeStrip('edge-swipe'));
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
   });
 });
+
+// The strip is hidden from screen readers, so queries must ask for hidden elements.
+const edgeStrip = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+/** A finger put down at the left edge and lifted `across` to the right and `upDown` lower. */
+function swipe(strip: ReturnType<typeof screen.getByTestId>, across = 120, upDown = 10) {
+  act(() => {
+    fireEvent(strip, 'responderGrant', { nativeEvent: { pageX: 4, pageY: 300 } });
+    fireEvent(strip, 'responderRelease', {
+      nativeEvent: { pageX: 4 + across, pageY: 300 + upDown },
+    });
+  });
+}
 
 describe('a screen that fails to draw', () => {
   afterEach(() => failingScreens.clear());

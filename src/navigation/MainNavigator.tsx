@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router';
 
 import { ErrorBoundary, ScreenErrorNotice } from '../components/ErrorBoundary';
+import { EdgeSwipe } from '../kit/EdgeSwipe';
 import { Loading } from '../components/Loading';
 import { UserContext } from '../session/UserContext';
 import { splashReady } from '../splash';
@@ -14,7 +15,7 @@ import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
 import { onFirstCardPainted } from '../startup/firstCard';
 import { AppRouter } from './appRouter';
-import { PAGE_BACKGROUND } from './pageBackground';
+import { PAGE_BACKGROUND } from '../theme/tokens';
 import { prefetchScreens } from './prefetchScreens';
 import type { InitialEntry } from './router';
 import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
@@ -22,12 +23,13 @@ import { ROUTES, routePattern, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { restoreStoredUser } from './startupRestore';
 import { useAndroidBack } from './useAndroidBack';
+import { useHistoryBack } from './useHistoryBack';
 import { useGo } from './useGo';
 import { useIncomingLinks } from './useIncomingLinks';
 import { usePageTitle } from './usePageTitle';
 import { useTopInset } from './useTopInset';
 
-export { PAGE_BACKGROUND } from './pageBackground';
+export { PAGE_BACKGROUND } from '../theme/tokens';
 
 type MainNavigatorProps = {
   /** Where the history starts; "/" in the app. */
@@ -68,7 +70,8 @@ function Navigator() {
   // A sign-out the server forces lands on "/" like the header's Sign Out.
   useEffect(() => setSignOutNavigation(() => go('/')), [go]);
 
-  useAndroidBack();
+  const stepBack = useHistoryBack();
+  useAndroidBack(stepBack);
   useIncomingLinks();
   usePageTitle();
 
@@ -92,7 +95,8 @@ function Navigator() {
           setShowEndLiveButton={setShowEndLiveButton}
           setShowDrawer={setShowDrawer}
         />
-        <View style={styles.screen}>
+        {/* VoiceOver's escape gesture and iOS's edge swipe take the same step as Android's back */}
+        <View style={styles.screen} onAccessibilityEscape={stepBack}>
           {/* Any move (the logo, the drawer, Back) clears a caught error. */}
           <ErrorBoundary
             where="the screen"
@@ -111,6 +115,7 @@ function Navigator() {
               <Route path="*" element={null} />
             </Routes>
           </ErrorBoundary>
+          <EdgeSwipe onSwipe={stepBack} />
         </View>
         <SideDrawer showDrawer={showDrawer} setShowDrawer={setShowDrawer} />
       </Suspense>

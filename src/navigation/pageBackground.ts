@@ -1,2 +1,2 @@
-// The grey of the page around the screens.
-export const PAGE_BACKGROUND = '#eee';
+// The page colour now lives with the theme's tokens; kept here for the start-up drawing's import.
+export { PAGE_BACKGROUND } from '../theme/tokens';

@@ -9,6 +9,7 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/Web
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { config } from '../config';
+import { takeInnerBack } from '../innerBack';
 import type { ScreenProps } from '../navigation/screenProps';
 import { readText, readAccessToken, writeAccessToken, writeText } from '../session/deviceStore';
 import { USER_INFO_KEY, USER_UUID_KEY } from '../session/keys';
@@ -507,6 +508,28 @@ describe('reload requests of the page script', () => {
     renderScreen(MyEventScreen);
     ask('https://evil.example/my-events');
     expect(webViewMethods.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("the phone's back inside a page", () => {
+  const { webViewMethods } =
+    jest.requireMock<typeof import('../../jest/webviewMock')>('react-native-webview');
+  beforeEach(() => webViewMethods.goBack.mockClear());
+
+  it("steps through the page's own history first, then leaves it to the screens", () => {
+    renderScreen(MyEventScreen);
+    expect(takeInnerBack()).toBe(false);
+    page().onNavigationStateChange({ url: `${BASE}/my-events/2`, canGoBack: true });
+    expect(takeInnerBack()).toBe(true);
+    expect(webViewMethods.goBack).toHaveBeenCalledTimes(1);
+    page().onNavigationStateChange({ url: `${BASE}/my-events`, canGoBack: false });
+    expect(takeInnerBack()).toBe(false);
+
+    // a closed screen's page takes no step
+    page().onNavigationStateChange({ url: `${BASE}/my-events/2`, canGoBack: true });
+    screen.unmount();
+    expect(takeInnerBack()).toBe(false);
+    expect(webViewMethods.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

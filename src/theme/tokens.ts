@@ -289,6 +289,91 @@ export type FontSizeToken = keyof typeof fontSizes;
 export const radii = { none: 0, sm: 4, md: 6, lg: 8, xl: 12, '2xl': 16, full: 9999 } as const;
 export type RadiusToken = keyof typeof radii;
 
+/**
+ * The spacing scale, in points (CSS pixels on web): every padding, margin and gap of the kit and
+ * the components is one of these. Mostly a 4-point rhythm, with 2, 6 and 10 for tight controls.
+ */
+export const space = {
+  none: 0,
+  '2xs': 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  '2xl': 16,
+  '3xl': 20,
+  '4xl': 24,
+  '5xl': 32,
+  '6xl': 48,
+} as const;
+export type SpaceToken = keyof typeof space;
+
+/** A spacing token's points; a plain number (an odd one-off measure) passes as it is. */
+export const spaceOf = (value: SpaceToken | number): number =>
+  typeof value === 'number' ? value : space[value];
+
+/**
+ * Sizes of the app's frame and cards, shared by the components and the start-up drawing of home,
+ * which lays out the same boxes before the app runs.
+ */
+export const sizes = {
+  /** The header bar: the logo's square, the bar's paddings, the logo's gap and the buttons' gap. */
+  header: {
+    logo: 36,
+    padX: space.xl,
+    padY: space.md,
+    logoGap: space.md,
+    actionsGap: space.xl,
+  },
+  /** The top of home: the headline's margins and the about link's paddings. */
+  homeTop: {
+    padTop: space['4xl'],
+    padBottom: space.md,
+    marginX: space['2xl'],
+    linkPadY: space.md,
+    livesTop: space['2xl'],
+    livesGap: space.xl,
+  },
+  /** Feed rows and their section headings. */
+  feed: {
+    rowPadX: space['2xl'],
+    rowPadY: space.md,
+    liveRowPadY: space.sm,
+    headingTop: space['2xl'],
+    headingBottom: space.md,
+  },
+  /** A content card: corner radius, the details' padding and gap, the kind row. */
+  card: {
+    radius: radii.lg,
+    pad: space.xl,
+    gap: space.xs,
+    kindRowHeight: 36,
+    kindGap: space.sm,
+    placeholderPadY: space['2xl'],
+  },
+  /** The live-now card: its text column and the "Live" badge. */
+  liveCard: {
+    pad: space.lg,
+    gap: space.sm,
+    badgePad: 5,
+    badgeRadius: 10,
+    badgeGap: space.xs,
+    glyph: 16,
+  },
+  /** The shadow under a card, drawn on phones and in the start-up drawing. */
+  cardShadow: { color: '#000000', opacity: 0.1, radius: 6, offsetY: 2, elevation: 2 },
+  /** Controls: a button's or field's vertical padding, and the large button's. */
+  control: { padY: space.lg, padX: space['2xl'], largePadX: space['3xl'], largePadY: 14 },
+} as const;
+
+/** Veils under dialogs and the drawer, and the ripple of a press on Android. */
+export const overlays = {
+  dialog: 'rgba(0,0,0,0.4)',
+  drawer: 'rgba(0,0,0,0.6)',
+  ripple: 'rgba(0, 0, 0, 0.12)',
+} as const;
+
 /** Window widths at which each breakpoint begins. */
 export const breakpoints = { base: 0, sm: 480, md: 768, lg: 992, xl: 1280 } as const;
 export type Breakpoint = keyof typeof breakpoints;
@@ -327,3 +412,6 @@ export const noticeVariants = {
   mzInfoToast: { bg: 'secondary.infoToast', text: 'neutral.white' },
 } as const satisfies Record<string, { bg: ColorToken; text: ColorToken }>;
 export type NoticeVariant = keyof typeof noticeVariants;
+
+/** The page under every screen, light grey. */
+export const PAGE_BACKGROUND = '#eee';

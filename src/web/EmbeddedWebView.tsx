@@ -8,6 +8,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { registerInnerBack } from '../innerBack';
 import { RELOAD_PAGE_MESSAGE } from './pageScripts';
 import { allowMainFrameNavigation, isSiteUrl, openOutside } from './site';
 import type { EmbeddedWebViewProps } from './types';
@@ -54,8 +55,23 @@ export function EmbeddedWebView({
     },
     [onMessage],
   );
+  // The phone's back (Android's button, iOS's edge swipe) steps through the page's own history
+  // before it leaves the screen.
+  const canGoBack = useRef(false);
+  useEffect(
+    () =>
+      registerInnerBack(() => {
+        if (!canGoBack.current) return false;
+        webView.current?.goBack();
+        return true;
+      }),
+    [],
+  );
   const handleNavigation = useCallback(
-    (state: WebViewNavigation) => onAddressChange?.(state.url),
+    (state: WebViewNavigation) => {
+      canGoBack.current = state.canGoBack === true;
+      onAddressChange?.(state.url);
+    },
     [onAddressChange],
   );
   return (
@@ -74,7 +90,7 @@ export function EmbeddedWebView({
       injectedJavaScript={script}
       injectedJavaScriptForMainFrameOnly
       onMessage={handleMessage}
-      onNavigationStateChange={onAddressChange ? handleNavigation : undefined}
+      onNavigationStateChange={handleNavigation}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onOpenWindow={handleOpenWindow}
       androidLayerType={hardwareLayer ? 'hardware' : undefined}

@@ -15,7 +15,7 @@ export function isUpcomingEvent(record: EntityRecord, now = get_current_unix_sta
 /** The line's text, or undefined when the event has no start time. */
 export function eventDateLine(record: EntityRecord, upcoming: boolean): string | undefined {
   if (!has(record.start_time)) return undefined;
-  const d = dateConvert(unixDateConversion(record.start_time as number));
+  const d = dateConvert(unixDateConversion(record.start_time!));
   const day = `${d.month} ${d.date}, ${d.year}`;
   if (upcoming) return day;
   // The playlist member counts when present at all, even as null.

@@ -216,6 +216,24 @@ describe('the feed sections', () => {
     expect(screen.getByText('Own')).toBeTruthy();
     expect(screen.queryByText('Featured Presentations')).toBeNull();
   });
+  it('an id sent as a number is the same item in every section, and its hide is sent', async () => {
+    const numeric = { ...presentation('', 'Shared'), entity_uuid: 4207 } as unknown as EntityRecord;
+    backend(async () => ({ feed: [{ ...numeric }, presentation('p2', 'Own')] }), [{ ...numeric }]);
+    renderFeed(confirmedMember());
+    await act(async () => undefined);
+    expect(screen.getAllByText('Shared')).toHaveLength(1);
+    fireEvent.press(screen.getAllByLabelText('Presentation options')[0]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Hide Presentation' }));
+    await act(async () => undefined);
+    expect(api).toHaveBeenCalledWith(
+      expect.objectContaining({
+        method: 'patch',
+        url: `rest/users/${MEMBER}/presentations.audience/4207`,
+      }),
+    );
+    expect(screen.queryByText('Shared')).toBeNull();
+    expect(screen.getByText('Own')).toBeTruthy();
+  });
 });
 
 describe('memory over refreshes', () => {
