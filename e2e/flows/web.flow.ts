@@ -259,6 +259,8 @@ for (const [where, pagePath, open] of [
   }) => {
     await context.addInitScript({ content: RECORD_SITE_SESSION_WRITES });
     const session = await openSignedIn(page, server, MEMBERS.ada);
+    // The member's header is drawn: the account menu is there to open.
+    await page.locator(label('open notifications')).first().waitFor();
     await open(page);
     const frame = await siteFrame(page, server, pagePath);
     await frame.getByText('Signed in as Ada Quill').waitFor();

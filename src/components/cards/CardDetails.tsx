@@ -15,6 +15,8 @@ import { PresentationIcon } from '../icons/PresentationIcon';
 import { joinCommunity } from '../moderation/audience';
 import type { BlockHandlers } from '../moderation/blockHandlers';
 import { failureNotice, MEMBERSHIP_NOTICE } from '../moderation/notices';
+import { addToCalendar } from './addToCalendar';
+import { calendarEntry, type CalendarEntry, type CalendarOutcome } from './calendarEvent';
 import { CardOptionsMenu, type CardOption } from './CardOptionsMenu';
 import { liveEventLine, presentationByline } from './cardRules';
 import { fetchCommunityFlags, UNKNOWN_FLAGS, type CommunityFlags } from './communityFlags';
@@ -270,17 +272,69 @@ export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
 }
 
 export function EventCardDetails({ record }: DetailsProps) {
-  // Decided once: a card that stays on screen does not change its date form.
+  // Decided once: a card that stays on screen does not change its date form or its menu.
   const [upcoming] = useState(() => isUpcomingEvent(record));
+  const [entry] = useState(() => calendarEntry(record));
   const line = eventDateLine(record, upcoming);
+  const options = useMemo<CardOption[]>(
+    () =>
+      entry
+        ? [
+            {
+              title: 'Add to Calendar',
+              onPress: () => {
+                addEntryToCalendar(entry).catch(logFailure('add to calendar failed'));
+              },
+            },
+          ]
+        : [],
+    [entry],
+  );
   return (
     <>
-      <KindRow icon={<MdEvent width={20} height={20} />} label="EVENT" />
+      <KindRow
+        icon={<MdEvent width={20} height={20} />}
+        label="EVENT"
+        menu={
+          options.length ? (
+            <CardOptionsMenu options={options} accessibilityLabel="Event options" />
+          ) : null
+        }
+      />
       <Title>{record.entity_name}</Title>
       {line ? <Text fontSize="sm">{line}</Text> : null}
     </>
   );
 }
+
+/** Hands the event to the calendar and tells what came of it where the member cannot see it. */
+async function addEntryToCalendar(entry: CalendarEntry): Promise<void> {
+  let outcome: CalendarOutcome;
+  try {
+    outcome = await addToCalendar(entry);
+  } catch (error) {
+    console.error('add to calendar failed', error);
+    show({
+      title: 'Unable to add to calendar',
+      description: 'The calendar could not be opened.',
+      status: 'error',
+      kind: CALENDAR_NOTICE,
+    });
+    return;
+  }
+  if (outcome === 'denied') {
+    show({
+      title: 'Unable to add to calendar',
+      description: "Allow Mirozan to use your calendar in your phone's settings.",
+      status: 'error',
+      kind: CALENDAR_NOTICE,
+    });
+  } else if (outcome === 'added') {
+    show({ title: 'Event added to your calendar', status: 'success', kind: CALENDAR_NOTICE });
+  }
+}
+
+const CALENDAR_NOTICE = 'calendar';
 
 export function UserCardDetails({ record }: DetailsProps) {
   return (
