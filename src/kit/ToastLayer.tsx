@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
   },
 });
