@@ -77,7 +77,7 @@ export function WebScreen({
   // Shown first (a reload, a bookmarked address), the screen waits for the stored session to be
   // back: a page handed the visitor's empty values first would be signed out, then loaded again.
   if (loading && group !== 'test') {
-    return <View testID="site-page-waiting" style={[styles.container, { height }]} />;
+    return <View testID="site-page-waiting" style={styles.container} />;
   }
 
   const url = path === null ? null : siteAddress(path);
