@@ -10,6 +10,7 @@ import path from 'node:path';
 import { precompress, typeOf } from '../devserver/src/delivery';
 import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
 import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
+import { writeWebFonts } from './webFonts';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -26,11 +27,20 @@ export function startupScriptHash(settings: EarlySettings): string {
   return scriptHashSource(earlyScript(settings));
 }
 
-/** index.html with the start-up script first in <head> and a preload hint per entry script. */
-export function finishIndexHtml(html: string, settings: EarlySettings): string {
+/**
+ * index.html with the start-up script first in <head>, then the font lines (preloads and faces,
+ * webFonts.ts) and a preload hint per entry script.
+ */
+export function finishIndexHtml(
+  html: string,
+  settings: EarlySettings,
+  fontLines: string[] = [],
+): string {
   const scripts = [...html.matchAll(/<script\s+src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
   const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
-  const head = [`<script>${earlyScript(settings)}</script>`, ...preloads].join('\n    ');
+  const head = [`<script>${earlyScript(settings)}</script>`, ...fontLines, ...preloads].join(
+    '\n    ',
+  );
   if (!/<head>/.test(html)) throw new Error('index.html has no <head>');
   return html.replace('<head>', () => `<head>\n    ${head}`);
 }
@@ -98,7 +108,8 @@ export async function buildWeb(
   });
   const index = path.join(outputDir, 'index.html');
   const settings = settingsOf(env, outputDir);
-  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), settings));
+  const fontLines = await writeWebFonts(REPO_ROOT, outputDir, settings.appBasePath ?? '');
+  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), settings, fontLines));
   fs.writeFileSync(
     path.join(outputDir, STARTUP_SCRIPT_HASH_FILE),
     `${startupScriptHash(settings)}\n`,
