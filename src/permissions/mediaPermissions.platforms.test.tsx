@@ -96,6 +96,15 @@ describe(`on ${platform}: the operations`, () => {
     }
   });
 
+  it.each<[PermissionStatus, string]>([
+    [RESULTS.DENIED, 'denied'],
+    [RESULTS.GRANTED, 'granted'],
+  ])('only checking, %s is answered without a prompt', async (checked, answer) => {
+    answers(checked, RESULTS.GRANTED);
+    await expect(handleCameraPermission('check')).resolves.toBe(answer);
+    expect(mockedRequest).not.toHaveBeenCalled();
+  });
+
   it('a failing permission service is logged and answers "unavailable"', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockedCheck.mockRejectedValueOnce(new Error('no module'));
@@ -160,6 +169,27 @@ describe(`on ${platform}: going live`, () => {
       expect(screen.queryByText('Camera and microphone are off')).toBeNull();
     },
   );
+
+  it('the page asking again right after a refusal is only checked: no second prompt or notice, and an answer changed in the settings is found', async () => {
+    answers(RESULTS.DENIED, RESULTS.DENIED);
+    renderScreen(GoLiveNowScreen, { event_uuid: 'ev-1' });
+    expect(await screen.findByText('Camera and microphone are off')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Not Now'));
+    await fromPage('mz:media-request:1:microphone,camera');
+    await waitFor(() =>
+      expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(mediaAnswerScript(1, false)),
+    );
+    expect(askedFor()).toEqual([NAMES.microphone, NAMES.camera]);
+    expect(checkedFor()).toHaveLength(4);
+    expect(screen.queryByText('Camera and microphone are off')).toBeNull();
+    // Allowed in the settings meanwhile: the page's next request goes on.
+    answers(RESULTS.GRANTED);
+    await fromPage('mz:media-request:2:microphone,camera');
+    await waitFor(() =>
+      expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(mediaAnswerScript(2, true)),
+    );
+    expect(askedFor()).toHaveLength(2);
+  });
 });
 
 describe(`on ${platform}: a live event's page asking for the camera`, () => {
