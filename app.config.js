@@ -6,11 +6,33 @@
 // (EXPO_PUBLIC_WEB_BASE_URL), the same one the app's link table checks; only an https site can
 // verify links, so a build for the local development backend declares none and keeps the
 // "mirozan://" scheme alone.
+//
+// Store builds (preview, production) are refused without https server settings
+// (scripts/storeBuildSettings.js). Google sign-in on iOS needs its client id's reversed form as a
+// URL scheme, added by the library's config plugin when the iOS client id is set.
 const { siteLinks } = require('./scripts/siteLinks');
+const { assertStoreBuildSettings } = require('./scripts/storeBuildSettings');
 
-module.exports = ({ config }) => {
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+
+/** "NUMBER-HASH.apps.googleusercontent.com" -> "com.googleusercontent.apps.NUMBER-HASH". */
+function googleIosUrlScheme(iosClientId) {
+  const id = (iosClientId ?? '').trim();
+  if (id === '') return null;
+  const prefix = id.endsWith(GOOGLE_CLIENT_SUFFIX) ? id.slice(0, -GOOGLE_CLIENT_SUFFIX.length) : '';
+  if (!/^[A-Za-z0-9-]+$/.test(prefix)) {
+    throw new Error(
+      `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must be an iOS OAuth client id ("…${GOOGLE_CLIENT_SUFFIX}"), got "${id}"`,
+    );
+  }
+  return `com.googleusercontent.apps.${prefix}`;
+}
+
+const appConfig = ({ config }) => {
+  assertStoreBuildSettings(process.env);
   const development = process.env.APP_VARIANT === 'development';
   const links = siteLinks(process.env.EXPO_PUBLIC_WEB_BASE_URL);
+  const googleScheme = googleIosUrlScheme(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID);
   return {
     ...config,
     android: {
@@ -34,7 +56,13 @@ module.exports = ({ config }) => {
     },
     plugins: [
       ...config.plugins,
+      ...(googleScheme
+        ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleScheme }]]
+        : []),
       ['./plugins/withDevelopmentNetwork', { development, lanHost: process.env.MZ_DEV_LAN_HOST }],
     ],
   };
 };
+
+module.exports = appConfig;
+module.exports.googleIosUrlScheme = googleIosUrlScheme;

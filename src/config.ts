@@ -42,6 +42,9 @@ export const config = Object.freeze({
   // bundler); empty on phones.
   appBasePath: withoutTrailingSlash(process.env.EXPO_BASE_URL ?? ''),
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+  // Google sign-in on phones: each platform's own OAuth client; no id, no Google button there.
+  googleIosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+  googleAndroidClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID),
   // Where the web build asks Google for an access token (only with a web client id).
   googleAuthUrl:
     setting(process.env.EXPO_PUBLIC_GOOGLE_AUTH_URL) ??
