@@ -485,11 +485,11 @@ function developmentBuildChecks(project: string): Check[] {
 
 /** The environment without any EXPO_PUBLIC_* setting or variant (the check sets its own). */
 function withoutSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
-  return Object.fromEntries<string | undefined>(
+  return Object.fromEntries(
     Object.entries(env).filter(
       ([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'APP_VARIANT',
     ),
-  );
+  ) as NodeJS.ProcessEnv;
 }
 
 function main(): void {
