@@ -8,9 +8,9 @@ import { apiBaseUrlOf, apiKeyOf, setting } from './settingRules';
 const DEV_NATIVE_ORIGIN = 'http://127.0.0.1:8787';
 
 function pageOrigin(): string {
-  // eslint-disable-next-line no-restricted-globals -- guarded: on web only, where a window exists
+  // eslint-disable-next-line no-restricted-globals, phone/no-browser-globals -- guarded: on web only, where a window exists
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    // eslint-disable-next-line no-restricted-globals -- see above
+    // eslint-disable-next-line no-restricted-globals, phone/no-browser-globals -- see above
     return window.location.origin;
   }
   return DEV_NATIVE_ORIGIN;
