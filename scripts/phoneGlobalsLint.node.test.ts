@@ -12,7 +12,7 @@ const linter = new Linter({ configType: 'flat' });
 const config: Linter.Config[] = [
   {
     files: ['**/*.tsx'],
-    languageOptions: { parser: tseslint.parser as Linter.Parser },
+    languageOptions: { parser: tseslint.parser },
     plugins: { phone: phoneGlobals.plugin },
     rules: {
       'no-restricted-globals': ['error', ...phoneGlobals.BROWSER_GLOBALS],
