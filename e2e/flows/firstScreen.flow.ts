@@ -171,3 +171,47 @@ test('the start-up drawing leaves out what the member hid, and nothing stays of 
 async function waitForCard(page: Page, _server: TestServer) {
   await page.getByRole('button', { name: 'Balcony Harvests', exact: true }).first().waitFor();
 }
+
+test('a card tapped on the start-up drawing looks pressed at once and opens once the app runs', async ({
+  page,
+  context,
+  server,
+}) => {
+  // The app's code is held back until the tap is made: the tap lands on the drawing alone.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(APP_SCRIPTS, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto(server.appUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('mz:first-card').length > 0);
+  const card = page.locator(`${DRAWING} .card[data-tap]`).first();
+  const name = await card.locator('.b.one').getAttribute('data-t');
+  expect(name, 'the drawing shows a content card');
+  const box = await card.boundingBox();
+  expect(box, 'the drawn card has a box');
+  // Its top, which lies in the window (the first content card may run on below it).
+  await page.mouse.click(box.x + box.width / 2, box.y + 24);
+  // Pressed at once: read in the same frame as the tap, before the app's code is sent.
+  const opacity = await card.evaluate((e) => getComputedStyle(e).opacity);
+  expect(opacity === '0.6', `the tapped card's opacity is ${opacity}`);
+  expect(
+    new URL(page.url()).pathname === '/app/',
+    `the page stays on home until the app opens the card: ${page.url()}`,
+  );
+
+  release();
+  const address = `${server.url}/presentations/${name === 'Balcony Harvests' ? 'balcony-harvests' : ''}`;
+  await page.waitForURL('**/app/event');
+  for (let i = 0; i < 100 && !page.frames().some((f) => f.url().startsWith(address)); i += 1) {
+    await page.waitForTimeout(100);
+  }
+  const frame = page.frames().find((f) => f.url().startsWith(address));
+  expect(frame, `the web view opens the tapped card's page (${name})`);
+  await frame.getByText(name).first().waitFor();
+  // The drawing is gone; the tap was taken once, so Back returns to home.
+  await page.locator(DRAWING).waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.waitForURL('**/app/');
+});

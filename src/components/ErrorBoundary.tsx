@@ -9,6 +9,7 @@ import { USER_INFO_KEY } from '../session/keys';
 import { splashReady } from '../splash';
 import { removeEarlyDrawing } from '../startup/earlyDrawing';
 import { color } from '../theme/theme';
+import { space } from '../theme/tokens';
 
 type BoundaryProps = {
   /** Names the place in the log line. */
@@ -134,15 +135,15 @@ export function AppErrorNotice({ retry }: { retry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', backgroundColor: color('neutral.white') },
-  notice: { alignItems: 'center', padding: 24, gap: 8 },
+  notice: { alignItems: 'center', padding: space['4xl'], gap: space.md },
   title: { fontSize: 20, fontWeight: 'bold', color: color('neutral.mainFont') },
   text: { fontSize: 16, color: color('neutral.mainFont'), textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: space.xl, marginTop: space.md },
   button: {
     backgroundColor: color('primary.primary'),
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space['2xl'],
+    paddingVertical: space.lg,
   },
   buttonText: { color: color('neutral.white'), fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { Button } from '../kit/Button';
 import { Heading, Text } from '../kit/Text';
 import { splashReady } from '../splash';
 import { color } from '../theme/theme';
+import { space } from '../theme/tokens';
 
 export function OfflineScreen() {
   // Nothing here waits for the stored session.
@@ -41,7 +42,7 @@ export function OfflineScreen() {
           bg="primary.primary"
           color="neutral.white"
           bold
-          mt={8}
+          mt="md"
         >
           Tap to Retry
         </Button>
@@ -52,5 +53,5 @@ export function OfflineScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  content: { alignItems: 'center', gap: space.md, paddingHorizontal: space['4xl'] },
 });

@@ -36,7 +36,7 @@ import { Spinner } from '../kit/Spinner';
 import { Heading, Text } from '../kit/Text';
 import { show } from '../kit/Toast';
 import { color } from '../theme/theme';
-import { noticeVariants, palettes, type NoticeVariant } from '../theme/tokens';
+import { noticeVariants, palettes, type NoticeVariant, space } from '../theme/tokens';
 
 const placeholder =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures by require
@@ -112,7 +112,7 @@ export default function Gallery() {
           variant="link"
           accessibilityLabel="Back to the gallery"
           onPress={() => setOffline(false)}
-          m={16}
+          m="2xl"
         >
           Back to the gallery
         </Button>
@@ -334,8 +334,8 @@ export default function Gallery() {
         <Spinner size="lg" color="blue.500" />
         <Spinner size={60} color="teal.600" />
         <Box w={200}>
-          <Divider my={8} />
-          <Divider my={8} color="primary.primary" thickness={2} />
+          <Divider my="md" />
+          <Divider my="md" color="primary.primary" thickness={2} />
         </Box>
       </Section>
 
@@ -360,13 +360,19 @@ export default function Gallery() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { padding: 16, gap: 24 },
-  section: { gap: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  labelled: { alignItems: 'center', gap: 4, minWidth: 72 },
+  page: { padding: space['2xl'], gap: space['4xl'] },
+  section: { gap: space.md },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xl },
+  labelled: { alignItems: 'center', gap: space.xs, minWidth: 72 },
   input: { width: 260 },
-  notice: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
-  palette: { gap: 2, minWidth: 150 },
-  swatchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  swatch: { width: 18, height: 18, borderRadius: 3, borderWidth: 1, borderColor: '#DEDEDE' },
+  notice: { paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: 6 },
+  palette: { gap: space['2xs'], minWidth: 150 },
+  swatchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  swatch: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: color('neutral.100'),
+  },
 });

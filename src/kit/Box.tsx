@@ -1,6 +1,6 @@
 // A View with token props.
 //
-//   <Box bg="primary.primary" p={8} rounded="lg" row alignItems="center" gap={4}>...</Box>
+//   <Box bg="primary.primary" p="md" rounded="lg" row alignItems="center" gap="xs">...</Box>
 //   <Box style={{ flex: 1 }} borderColor="neutral.200" borderWidth={1} />
 //
 // Props: every ViewProps prop, plus p/px/py/pt/pb/pl/pr, m/mx/my/mt/mb/ml/mr (numbers), bg,

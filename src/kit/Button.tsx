@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 
 import { color, type ColorValue } from '../theme/theme';
-import { type FontSizeToken, type RadiusToken } from '../theme/tokens';
+import { type FontSizeToken, type RadiusToken, space, sizes } from '../theme/tokens';
 import { Spinner } from './Spinner';
 import { radius, splitSpaceProps, type SpaceProps } from './styleProps';
 import { Text } from './Text';
@@ -53,9 +53,9 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style' | 'onPress' 
   };
 
 const PADDING = {
-  sm: { paddingHorizontal: 12, paddingVertical: 6 },
-  md: { paddingHorizontal: 16, paddingVertical: 10 },
-  lg: { paddingHorizontal: 20, paddingVertical: 14 },
+  sm: { paddingHorizontal: space.xl, paddingVertical: space.sm },
+  md: { paddingHorizontal: space['2xl'], paddingVertical: space.lg },
+  lg: { paddingHorizontal: sizes.control.largePadX, paddingVertical: sizes.control.largePadY },
 } as const;
 const LABEL_SIZE = { sm: 'sm', md: 'md', lg: 'lg' } as const;
 
@@ -90,7 +90,7 @@ export function Button({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     borderRadius: variant === 'iconButton' ? radius('full') : radius(rounded),
     ...(variant === 'iconButton' || variant === 'link'
       ? { padding: variant === 'link' ? 0 : 6 }

@@ -11,7 +11,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '../components/icons/iconFonts';
 
 import { color } from '../theme/theme';
-import { controlDefaults } from '../theme/tokens';
+import { controlDefaults, space } from '../theme/tokens';
 import { Text } from './Text';
 
 export type CheckboxProps = {
@@ -45,7 +45,7 @@ export function Checkbox({
       accessibilityState={{ checked: isChecked, disabled: isDisabled }}
       disabled={isDisabled}
       onPress={() => onChange(!isChecked)}
-      style={[{ flexDirection: 'row', alignItems: 'center', gap: 8 }, style]}
+      style={[{ flexDirection: 'row', alignItems: 'center', gap: space.md }, style]}
     >
       {(state) => {
         const hovered = (state as { hovered?: boolean }).hovered ?? false;

@@ -1,7 +1,7 @@
 // A thin line: "#808080", 1 px, across its parent.
 //
 //   <Divider />
-//   <Divider my={8} color="gray.200" />
+//   <Divider my="md" color="gray.200" />
 //   <Divider orientation="vertical" thickness={2} />
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -2,7 +2,7 @@
 // src/components/icons/Icons.tsx; use this for a glyph that has no name there.
 //
 //   import { MaterialIcons } from '../components/icons/iconFonts';   // one family per import
-//   <Icon as={MaterialIcons} name="check" size="sm" color="primary.primary" mr={4} />
+//   <Icon as={MaterialIcons} name="check" size="sm" color="primary.primary" mr="xs" />
 //   <Icon as={MaterialIcons} name="close" width={32} />   // width/height replace the box size
 //
 // size: a number, or "2xs" 8, "xs" 16, "sm" 20, "md" 24 (default), "lg" 32, "xl" 40, "2xl" 48.

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { color, fontFor } from '../theme/theme';
-import { fontSizes } from '../theme/tokens';
+import { fontSizes, space } from '../theme/tokens';
 import { fieldDescription } from './fieldDescription';
 import { Text } from './Text';
 
@@ -62,7 +62,7 @@ export function Input({
     ...(errorMessage ? [{ id: errorId, text: errorMessage }] : []),
   ]);
   return (
-    <View style={[{ gap: 4 }, style]}>
+    <View style={[{ gap: space.xs }, style]}>
       {label ? (
         <Text fontSize="sm" fontWeight="500">
           {label}
@@ -95,8 +95,8 @@ export function Input({
               // lets the field narrow below a browser input's own width, so a button beside it
               // stays on screen in a narrow or zoomed window
               minWidth: 0,
-              paddingHorizontal: 12,
-              paddingVertical: 10,
+              paddingHorizontal: space.xl,
+              paddingVertical: space.lg,
               fontSize: fontSizes.sm,
               color: color('neutral.mainFont'),
               ...fontFor('400'),

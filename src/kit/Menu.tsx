@@ -32,6 +32,7 @@ import { isWeb } from '../platform';
 import { color } from '../theme/theme';
 import { useDialogFocus } from './dialogFocus';
 import { Text } from './Text';
+import { space } from '../theme/tokens';
 
 export type MenuTriggerProps = {
   onPress: () => void;
@@ -217,7 +218,7 @@ export function MenuItem({
 export function MenuGroup({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View accessibilityRole="none">
-      <Text fontSize="xs" bold color="gray.600" px={12} pt={8} pb={4}>
+      <Text fontSize="xs" bold color="gray.600" px="xl" pt="md" pb="xs">
         {title}
       </Text>
       {children}
@@ -229,10 +230,10 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     minWidth: 160,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: color('neutral.white'),
+    shadowColor: color('neutral.black'),
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -241,8 +242,8 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
   },
 });

@@ -32,6 +32,7 @@ import { useDialogFocus } from './dialogFocus';
 import { EdgeSwipe } from './EdgeSwipe';
 import { Heading } from './Text';
 import { useToastHost } from './ToastLayer';
+import { space, overlays } from '../theme/tokens';
 
 export type ModalPlacement = 'center' | 'top' | 'bottom' | 'left' | 'right';
 
@@ -56,7 +57,7 @@ const WIDTHS = { sm: 320, md: 400, lg: 520, full: '100%' } as const;
 
 const ALIGN: Record<ModalPlacement, ViewStyle> = {
   center: { justifyContent: 'center', alignItems: 'center' },
-  top: { justifyContent: 'flex-start', alignItems: 'center', paddingTop: 48 },
+  top: { justifyContent: 'flex-start', alignItems: 'center', paddingTop: space['6xl'] },
   bottom: { justifyContent: 'flex-end', alignItems: 'center' },
   left: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'stretch' },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'stretch' },
@@ -73,7 +74,7 @@ export function Modal({
   closeOnOverlayClick = true,
   avoidKeyboard = false,
   accessibilityLabel,
-  overlayColor = 'rgba(0,0,0,0.4)',
+  overlayColor = overlays.dialog,
   contentStyle,
   testID,
 }: ModalProps) {
@@ -87,7 +88,7 @@ export function Modal({
     maxWidth: side || size === 'full' ? '100%' : '92%',
     backgroundColor: color('neutral.white'),
     borderRadius: side || size === 'full' ? 0 : 8,
-    padding: 16,
+    padding: space['2xl'],
   };
   if (side) panel.height = '100%';
 
@@ -166,7 +167,12 @@ export function ModalFooter({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
   title: { flex: 1 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space.md,
+    marginTop: space['2xl'],
+  },
 });

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '../platform';
 import { color } from '../theme/theme';
-import { noticeVariants, type NoticeVariant } from '../theme/tokens';
+import { noticeVariants, type NoticeVariant, space } from '../theme/tokens';
 import { Text } from './Text';
 
 export type ToastStatus = 'success' | 'warning' | 'error' | 'info';
@@ -204,23 +204,23 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: space.md,
+    paddingHorizontal: space.xl,
   },
   toast: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
+    gap: space.md,
     width: '100%',
     maxWidth: 420,
     borderRadius: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    shadowColor: '#000000',
+    paddingHorizontal: space['2xl'],
+    paddingVertical: space.lg,
+    shadowColor: color('neutral.black'),
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space['2xs'] },
 });

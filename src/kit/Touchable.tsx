@@ -12,15 +12,15 @@ import {
 } from 'react-native';
 
 import { isAndroid } from '../platform';
+import { overlays } from '../theme/tokens';
+import { PRESSED_OPACITY } from './pressedLook';
 
 export type TouchableProps = Omit<PressableProps, 'style' | 'android_ripple'> & {
   style?: StyleProp<ViewStyle>;
 };
 
 // Drawn over the content, so a picture filling the card shows the ripple too.
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
-
-export const PRESSED_OPACITY = 0.6;
+const RIPPLE = { color: overlays.ripple, foreground: true } as const;
 
 export function Touchable({ style, ...rest }: TouchableProps) {
   if (isAndroid()) return <Pressable {...rest} android_ripple={RIPPLE} style={style} />;

@@ -2,23 +2,24 @@
 import type { DimensionValue, ViewStyle } from 'react-native';
 
 import { color, type ColorValue } from '../theme/theme';
-import { radii, type RadiusToken } from '../theme/tokens';
+import { radii, space, type RadiusToken, type SpaceToken } from '../theme/tokens';
 
+/** Paddings and margins, each a step of the theme's spacing scale. */
 export type SpaceProps = {
-  p?: number;
-  px?: number;
-  py?: number;
-  pt?: number;
-  pb?: number;
-  pl?: number;
-  pr?: number;
-  m?: number;
-  mx?: number;
-  my?: number;
-  mt?: number;
-  mb?: number;
-  ml?: number;
-  mr?: number;
+  p?: SpaceToken;
+  px?: SpaceToken;
+  py?: SpaceToken;
+  pt?: SpaceToken;
+  pb?: SpaceToken;
+  pl?: SpaceToken;
+  pr?: SpaceToken;
+  m?: SpaceToken;
+  mx?: SpaceToken;
+  my?: SpaceToken;
+  mt?: SpaceToken;
+  mb?: SpaceToken;
+  ml?: SpaceToken;
+  mr?: SpaceToken;
 };
 
 export type BoxStyleProps = SpaceProps & {
@@ -33,7 +34,7 @@ export type BoxStyleProps = SpaceProps & {
   row?: boolean;
   alignItems?: ViewStyle['alignItems'];
   justifyContent?: ViewStyle['justifyContent'];
-  gap?: number;
+  gap?: SpaceToken;
 };
 
 const SPACE_KEYS: Record<keyof SpaceProps, keyof ViewStyle> = {
@@ -61,7 +62,7 @@ export function spaceStyle(props: SpaceProps): ViewStyle {
   const style: Record<string, number> = {};
   for (const key of Object.keys(SPACE_KEYS) as (keyof SpaceProps)[]) {
     const value = props[key];
-    if (value !== undefined) style[SPACE_KEYS[key]] = value;
+    if (value !== undefined) style[SPACE_KEYS[key]] = space[value];
   }
   return style;
 }
@@ -105,6 +106,6 @@ export function splitBoxProps<T extends BoxStyleProps>(
   if (row) style.flexDirection = 'row';
   if (alignItems !== undefined) style.alignItems = alignItems;
   if (justifyContent !== undefined) style.justifyContent = justifyContent;
-  if (gap !== undefined) style.gap = gap;
+  if (gap !== undefined) style.gap = space[gap];
   return [style, rest as Omit<T, keyof BoxStyleProps>];
 }

@@ -78,7 +78,7 @@ export function CreateButtonMenu({
   return (
     <HeaderMenu accessibilityLabel="Create menu" face={<PlusIcon />}>
       {ENTRIES.map(item)}
-      <Divider my={4} />
+      <Divider my="xs" />
       {item(GO_LIVE)}
     </HeaderMenu>
   );

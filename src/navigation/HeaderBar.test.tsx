@@ -186,7 +186,7 @@ describe('create menu', () => {
     expect(signInDialog()).toContain('indexToShow=1');
   });
 
-  it('"Log In" and "Sign Up" forget where an earlier create-menu choice was heading', async () => {
+  it('"Log In" and "Sign Up" keep the page a create-menu choice set, and forget a live start', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockedRequest.mockResolvedValueOnce({});
     await renderAs(confirmed);
@@ -200,12 +200,23 @@ describe('create menu', () => {
     await act(async () => undefined);
     fireEvent.press(await screen.findByLabelText('Log In'));
     expect(signInDialog()).toContain('navigateTo=""');
-    act(() => (dialogProps.SignUpModal.setShowSignUpModal as (show: boolean) => void)(false));
-    openCreateMenu();
-    fireEvent.press(screen.getByLabelText('Create Event'));
-    act(() => (dialogProps.SignUpModal.setShowSignUpModal as (show: boolean) => void)(false));
-    fireEvent.press(screen.getByLabelText('Sign Up'));
-    expect(signInDialog()).toContain('navigateTo=""');
+    const close = () =>
+      act(() => (dialogProps.SignUpModal.setShowSignUpModal as (show: boolean) => void)(false));
+    close();
+    for (const [entry, path] of [
+      ['Create Event', '/createEvent'],
+      ['Create Community', '/createCommunity'],
+    ]) {
+      openCreateMenu();
+      fireEvent.press(screen.getByLabelText(entry));
+      close();
+      fireEvent.press(screen.getByLabelText('Sign Up'));
+      expect(signInDialog()).toContain(`navigateTo=${JSON.stringify(path)}`);
+      close();
+      fireEvent.press(screen.getByLabelText('Log In'));
+      expect(signInDialog()).toContain(`navigateTo=${JSON.stringify(path)}`);
+      close();
+    }
     expect(error).toHaveBeenCalledWith('createEvent: the answer carries no entity_uuid');
     error.mockRestore();
   });

@@ -29,12 +29,16 @@ import { HeaderLogo } from './HeaderLogo';
 import { createLiveEvent } from './headerActions';
 import { UserButtonMenu } from './UserButtonMenu';
 import { useGo } from './useGo';
+import { sizes } from '../theme/tokens';
 
 export type HeaderBarProps = {
   showEndLiveButton: boolean;
   setShowEndLiveButton: (show: boolean) => void;
   setShowDrawer: (show: boolean) => void;
 };
+
+/** What the create menu's "Go Live Now" leaves for after a sign-in. */
+const GO_LIVE_DESTINATION = 'createEvent';
 
 /** iOS gets the native explore screen; the web build too, since a web page in a tab helps nobody. */
 export const searchPath = (): string => (isIOS() || isWeb() ? '/exploreNative' : '/explore');
@@ -69,11 +73,12 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
 
   const avatar = useMemo(() => <HeaderAvatar user={user_info} />, [user_info]);
 
-  // A destination left over from an earlier create-menu choice must not follow a plain sign-in,
-  // or pressing "Log In" could start a live event nobody asked for.
+  // "Log In" and "Sign Up" keep the page an earlier create-menu choice was heading for, so a
+  // member who closed the dialog still lands there. Only "Go Live Now" is forgotten: it starts a
+  // live event on the server, which a plain sign-in must never do unasked.
   const openSignIn = (index: number) => {
     setIndexToShow(index);
-    setNavigateTo('');
+    setNavigateTo((current) => (current === GO_LIVE_DESTINATION ? '' : current));
     setShowSignUpModal(true);
   };
 
@@ -231,11 +236,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: sizes.header.padX,
+    paddingVertical: sizes.header.padY,
     backgroundColor: color('neutral.white'),
   },
-  logo: { paddingRight: 8 },
+  logo: { paddingRight: sizes.header.logoGap },
   // With large text or a zoomed browser the controls wrap onto a second line instead of running
   // off the screen.
   actions: {
@@ -244,6 +249,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 12,
+    gap: sizes.header.actionsGap,
   },
 });

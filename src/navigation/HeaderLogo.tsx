@@ -2,11 +2,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { Image } from '../kit/Image';
+import { sizes } from '../theme/tokens';
 
 const LOGO: ImageSourcePropType =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures by require
   require('../assets/header_images/logo_square.png') as ImageSourcePropType;
 
 export function HeaderLogo() {
-  return <Image source={LOGO} alt="" size={36} resizeMode="contain" />;
+  return <Image source={LOGO} alt="" size={sizes.header.logo} resizeMode="contain" />;
 }

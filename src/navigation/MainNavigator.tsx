@@ -13,12 +13,13 @@ import { UserContext } from '../session/UserContext';
 import { splashReady } from '../splash';
 import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
+import { takeEarlyTap } from '../startup/earlyAnswers';
 import { onFirstCardPainted } from '../startup/firstCard';
 import { AppRouter } from './appRouter';
 import { PAGE_BACKGROUND } from '../theme/tokens';
 import { prefetchScreens } from './prefetchScreens';
 import type { InitialEntry } from './router';
-import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
+import { handleCameraPermission, handleMicPermission } from '../permissions/lazyPermissions';
 import { ROUTES, routePattern, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { restoreStoredUser } from './startupRestore';
@@ -63,6 +64,18 @@ function Navigator() {
   // Once home's first card is on screen, the header's and drawer's screens load while idle.
   useEffect(() => onFirstCardPainted(prefetchScreens), []);
 
+  // A card tapped on the page's start-up drawing opens now, as that card of the app would open.
+  useEffect(
+    () =>
+      onFirstCardPainted(() => {
+        const tap = takeEarlyTap();
+        if (tap) go(tap.to, { state: tap.state });
+      }),
+    // only when the navigator starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
   // A sign-out the server forces lands on "/" like the header's Sign Out.
   useEffect(() => setSignOutNavigation(() => go('/')), [go]);
 
@@ -75,7 +88,6 @@ function Navigator() {
     () => ({
       handleCameraPermission,
       handleMicPermission,
-      handlePhotosPermission,
       setShowEndLiveButton,
     }),
     [],

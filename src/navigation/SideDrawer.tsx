@@ -11,6 +11,7 @@ import { Touchable } from '../kit/Touchable';
 import { isIOS } from '../platform';
 import { useGo } from './useGo';
 import { useTopInset } from './useTopInset';
+import { space, overlays } from '../theme/tokens';
 
 type DrawerProps = {
   showDrawer: boolean;
@@ -64,7 +65,7 @@ export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
       placement="right"
       showCloseButton={false}
       closeOnOverlayClick={false}
-      overlayColor="rgba(0,0,0,0.6)"
+      overlayColor={overlays.drawer}
       accessibilityLabel="Side menu"
       contentStyle={[styles.panel, { marginTop: top }]}
     >
@@ -101,11 +102,11 @@ const styles = StyleSheet.create({
   panel: {
     width: '80%',
     height: undefined,
-    paddingHorizontal: 20,
-    paddingTop: 0,
-    paddingBottom: 16,
+    paddingHorizontal: space['3xl'],
+    paddingTop: space.none,
+    paddingBottom: space['2xl'],
     elevation: 8,
   },
-  closeRow: { alignItems: 'flex-end', paddingVertical: 12 },
-  entry: { paddingVertical: 12 },
+  closeRow: { alignItems: 'flex-end', paddingVertical: space.xl },
+  entry: { paddingVertical: space.xl },
 });

@@ -27,7 +27,7 @@ export function UserButtonMenu({ avatar, avatarText, logout }: UserButtonMenuPro
       {PAGES.map(([label, path]) => (
         <HeaderMenuItem key={path} label={label} onPress={() => go(path)} />
       ))}
-      <Divider my={4} />
+      <Divider my="xs" />
       <HeaderMenuItem
         label="Sign Out"
         onPress={() => {

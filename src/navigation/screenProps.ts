@@ -1,9 +1,16 @@
 // What the route table hands to screens beyond the router's own hooks.
-export type PermissionOperation = () => Promise<void>;
+
+/**
+ * The outcome of a permission operation: "denied" means the user said no to the prompt (and may
+ * be asked again later), "blocked" that they cannot be asked any more, "unavailable" that the
+ * device or platform has no such permission to give.
+ */
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export type PermissionOperation = () => Promise<PermissionAnswer>;
 
 export type ScreenProps = {
   handleCameraPermission?: PermissionOperation;
   handleMicPermission?: PermissionOperation;
-  handlePhotosPermission?: PermissionOperation;
   setShowEndLiveButton?: (show: boolean) => void;
 };

@@ -9,6 +9,7 @@ import { Heading, Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
 import { HtmlDocumentView } from '../web/HtmlDocumentView';
 import { timelineDocument } from '../web/timelineDocument';
+import { space } from '../theme/tokens';
 
 type Section = { title?: unknown; html_content?: unknown };
 type AboutContent = { content_sections?: Record<string, Section | undefined> | null };
@@ -70,6 +71,6 @@ export default function AboutScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { height: 2500, marginHorizontal: 20 },
+  content: { height: 2500, marginHorizontal: space['3xl'] },
   timeline: { flex: 1 },
 });

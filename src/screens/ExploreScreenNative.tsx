@@ -13,6 +13,7 @@ import { SearchBar } from '../components/explore/SearchBar';
 import { SearchResultsSection } from '../components/explore/SearchResultsSection';
 import { Heading } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
+import { space } from '../theme/tokens';
 
 type RouteState = { isTag?: unknown; tag_query?: unknown } | null | undefined;
 
@@ -89,8 +90,8 @@ export default function ExploreScreenNative(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 12, paddingBottom: 32 },
-  top: { zIndex: 10, marginBottom: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  back: { padding: 4, marginRight: 8 },
+  content: { padding: space.xl, paddingBottom: space['5xl'] },
+  top: { zIndex: 10, marginBottom: space.xl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
+  back: { padding: space.xs, marginRight: space.md },
 });

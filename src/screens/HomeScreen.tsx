@@ -18,6 +18,7 @@ import { UserContext } from '../session/UserContext';
 import { storedUserAtStart } from '../startup/earlyAnswers';
 import { firstAnswer } from '../startup/homeAnswer';
 import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from './homeTexts';
+import { sizes } from '../theme/tokens';
 
 /** The live list, asked for once with the user known when the screen first shows. */
 function useLiveList(): EntityRecord[] {
@@ -54,22 +55,37 @@ function useLiveList(): EntityRecord[] {
 const HomeTop = memo(function HomeTop({ live }: { live: EntityRecord[] }) {
   const navigate = useNavigate();
   return (
-    <Box pt={24} pb={8} bg="neutral.white">
-      <Heading fontSize="2xl" textAlign="center" accessibilityRole="header" mx={16} level={1}>
+    <Box
+      bg="neutral.white"
+      style={{ paddingTop: sizes.homeTop.padTop, paddingBottom: sizes.homeTop.padBottom }}
+    >
+      <Heading
+        fontSize="2xl"
+        textAlign="center"
+        accessibilityRole="header"
+        style={{ marginHorizontal: sizes.homeTop.marginX }}
+        level={1}
+      >
         {HOME_HEADLINE}
       </Heading>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={ABOUT_LINK_TEXT}
         onPress={() => void navigate('/about')}
-        style={{ alignSelf: 'center', paddingVertical: 8 }}
+        style={{ alignSelf: 'center', paddingVertical: sizes.homeTop.linkPadY }}
       >
         <Text color="primary.primary" underline textAlign="center">
           {ABOUT_LINK_TEXT}
         </Text>
       </Pressable>
       {live.length > 0 ? (
-        <Box mt={16} px={16} gap={12}>
+        <Box
+          style={{
+            marginTop: sizes.homeTop.livesTop,
+            paddingHorizontal: sizes.homeTop.marginX,
+            gap: sizes.homeTop.livesGap,
+          }}
+        >
           <Heading
             fontSize="lg"
             accessibilityRole="header"

@@ -13,6 +13,7 @@ import { Heading, Text } from '../kit/Text';
 import { Touchable } from '../kit/Touchable';
 import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
+import { space } from '../theme/tokens';
 
 const COMMUNITY_ATTRIBUTES = ['entity_name', 'friendly_url', 'avatar_image_url', 'status_code'];
 const EVENT_ATTRIBUTES = ['entity_name', 'image_url', 'friendly_url', 'status_code'];
@@ -137,10 +138,10 @@ export default function NotificationScreen(_props: ScreenProps) {
       {loading ? (
         <Loading style={styles.loading} />
       ) : rows.length === 0 ? (
-        <Text mt={16}>No Notifications</Text>
+        <Text mt="2xl">No Notifications</Text>
       ) : (
         <>
-          <Text mt={16}>Notifications</Text>
+          <Text mt="2xl">Notifications</Text>
           <View style={styles.list}>
             {rows.map((row, index) => (
               <InvitationRow key={`${row.kind}-${index}`} {...row} />
@@ -153,9 +154,9 @@ export default function NotificationScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', padding: 16, flexGrow: 1 },
-  loading: { marginTop: 24 },
-  list: { alignSelf: 'stretch', marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  page: { alignItems: 'center', padding: space['2xl'], flexGrow: 1 },
+  loading: { marginTop: space['4xl'] },
+  list: { alignSelf: 'stretch', marginTop: space.xl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, gap: space.xl },
   rowText: { flex: 1 },
 });

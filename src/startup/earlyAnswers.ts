@@ -1,4 +1,5 @@
 // Phones have no start-up script: home always sends its own first requests.
+import type { CardTarget } from '../components/cards/cardRules';
 import type { HomeRequestKind } from '../components/feed/homeRequests';
 
 export type EarlyTake = { ready: true; data: unknown } | { ready: false; answer: Promise<unknown> };
@@ -13,3 +14,7 @@ export function storedUserAtStart(): string {
 }
 
 export function dropEarlyAnswers(): void {}
+
+export function takeEarlyTap(): CardTarget | undefined {
+  return undefined;
+}

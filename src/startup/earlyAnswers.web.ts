@@ -3,6 +3,7 @@
 // asked for another user, is not handed out, and the caller sends its own request instead.
 import { isApiAnswer } from '../backend/client';
 import { parseBody } from '../backend/http';
+import type { CardTarget } from '../components/cards/cardRules';
 import type { HomeRequestKind } from '../components/feed/homeRequests';
 import { USER_INFO_KEY, WEB_KEY_PREFIX } from '../session/keys';
 
@@ -32,6 +33,8 @@ export type Early = {
   waiters?: (() => void)[];
   /** Set by the app when it starts drawing itself: no start-up drawing may begin after that. */
   closed?: boolean;
+  /** The card last tapped on the drawing, which the app opens once its own first card is up. */
+  tap?: CardTarget;
 };
 
 export function early(): Early | undefined {
@@ -99,4 +102,12 @@ export function storedUserAtStart(): string {
 export function dropEarlyAnswers(): void {
   const found = early();
   if (found) found.answers = {};
+}
+
+/** The card tapped on the start-up drawing, once: the app opens it when it takes over. */
+export function takeEarlyTap(): CardTarget | undefined {
+  const found = early();
+  const tap = found?.tap;
+  if (found) delete found.tap;
+  return tap && typeof tap.to === 'string' ? tap : undefined;
 }

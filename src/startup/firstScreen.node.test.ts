@@ -26,6 +26,10 @@ class FakeElement {
     this.attributes.set(name, String(value));
     this.page.attributeValues.push(String(value));
   }
+  listeners = new Map<string, unknown>();
+  addEventListener(type: string, listener: unknown) {
+    this.listeners.set(type, listener);
+  }
   removeAttribute(name: string) {
     this.attributes.delete(name);
   }

@@ -13,7 +13,9 @@
 // Server values reach the page only as text and attribute values (createElement, setAttribute);
 // texts are painted from an attribute by the style sheet, so that the page's text, its search and
 // assistive technology hold one copy of each text: the app's. The drawing is hidden from
-// assistive technology and lets pointer events through to the app beneath it.
+// assistive technology and lets pointer events through to the app beneath it, except on its cards:
+// a tap on a drawn card shows the app's pressed look at once and is kept for the app, which opens
+// that card when it takes over (the app beneath has no card there yet, so the tap would be lost).
 import { HOME_REQUEST_KINDS } from '../components/feed/homeRequests';
 import {
   asPresentations,
@@ -32,10 +34,13 @@ import {
 import {
   cardDetailsKind,
   cardPictureUrl,
+  contentCardTarget,
+  liveCardTarget,
   liveEventLine,
   livePictureUrl,
   presentationByline,
   viewerLine,
+  type CardTarget,
 } from '../components/cards/cardRules';
 import { parseBlockedEntities } from '../components/moderation/blockedEntities';
 import { filterBlockedContent } from '../components/moderation/visibility';
@@ -125,13 +130,22 @@ export function firstRows(lists: Lists, user: string, storage: Storage | undefin
 
 type Make = (tag: string, className: string, parent: Element) => HTMLElement;
 
-/** Draws the screen into `root`; false when it holds no card (then nothing is shown). */
+/** The attribute naming a drawn card's place in the list of tap targets. */
+export const TAP_ATTRIBUTE = 'data-tap';
+/** The class of a drawn card while held, and after its tap until the app takes over. */
+export const PRESSED_CLASS = 'down';
+
+/**
+ * Draws the screen into `root`; false when it holds no card (then nothing is shown). Each card's
+ * tap target gets its place in `targets`, where it finds what the app's card opens.
+ */
 export function drawFirstScreen(
   doc: Document,
   root: HTMLElement,
   lists: Lists,
   rows: FeedRow[],
   { pictures, style: sheet }: FirstScreenBuild,
+  targets: CardTarget[] = [],
 ): boolean {
   const make: Make = (tag, className, parent) => {
     const element = doc.createElement(tag);
@@ -141,6 +155,11 @@ export function drawFirstScreen(
   };
   const text = (className: string, value: string, parent: Element) =>
     make('div', `t ${className}`, parent).setAttribute('data-t', value);
+  // Where the app's card takes its taps: the whole content card, the live card's picture.
+  const tapsTo = (element: Element, target: CardTarget) => {
+    element.setAttribute(TAP_ATTRIBUTE, String(targets.length));
+    targets.push(target);
+  };
   const picture = (url: string | undefined, className: string, parent: Element) => {
     const img = make('img', className, parent);
     img.setAttribute('alt', '');
@@ -169,7 +188,9 @@ export function drawFirstScreen(
 
   function liveCard(item: EntityRecord, parent: Element) {
     const card = make('div', 'v live', parent);
-    picture(livePictureUrl(item), 'pic', make('div', 'v half', card));
+    const half = make('div', 'v half', card);
+    tapsTo(half, liveCardTarget(item));
+    picture(livePictureUrl(item), 'pic', half);
     const details = make('div', 'v liveText', card);
     badge(make('div', 'v r', details));
     text('b one', item.entity_name ?? '', details);
@@ -187,6 +208,7 @@ export function drawFirstScreen(
     // Users (an avatar) and events (a date line) are left to the app.
     if (kind === 'user' || kind === 'event') return false;
     const card = make('div', 'v card', parent);
+    tapsTo(card, contentCardTarget(item));
     picture(cardPictureUrl(item), 'pic', make('div', 'v', card));
     if (kind === 'none') return true;
     const details = make('div', 'v details', card);
@@ -260,7 +282,9 @@ export function startFirstScreenDrawing(build: FirstScreenBuild): void {
       const root = document.createElement('div');
       root.setAttribute('id', EARLY_DRAWING_ID);
       root.setAttribute('aria-hidden', 'true');
-      if (!drawFirstScreen(document, root, lists, rows, build)) return end('none');
+      const targets: CardTarget[] = [];
+      if (!drawFirstScreen(document, root, lists, rows, build, targets)) return end('none');
+      keepTaps(early, root, targets);
       body.appendChild(root);
       // Stamped once the frame is on screen, as the app's own mark is.
       afterNextPaint(() => {
@@ -269,6 +293,46 @@ export function startFirstScreenDrawing(build: FirstScreenBuild): void {
       });
     })
     .catch(() => end('none'));
+}
+
+/**
+ * Holds a card's pressed look from the touch on, and keeps the tapped card for the app; a touch
+ * that moves off the card or is taken for a scroll lets go, as the app's cards do.
+ */
+export function keepTaps(early: Early, root: HTMLElement, targets: CardTarget[]): void {
+  let held: Element | undefined;
+  let tapped: Element | undefined;
+  const cardOf = (event: Event) => {
+    const target = event.target as Element | null;
+    return target && typeof target.closest === 'function'
+      ? (target.closest(`[${TAP_ATTRIBUTE}]`) ?? undefined)
+      : undefined;
+  };
+  const letGo = () => {
+    if (held && held !== tapped) held.classList.remove(PRESSED_CLASS);
+    held = undefined;
+  };
+  root.addEventListener('pointerdown', (event) => {
+    letGo();
+    held = cardOf(event);
+    held?.classList.add(PRESSED_CLASS);
+  });
+  root.addEventListener('pointercancel', letGo);
+  root.addEventListener('pointerout', (event) => {
+    if (held && cardOf(event) === held) letGo();
+  });
+  root.addEventListener('click', (event) => {
+    const card = cardOf(event);
+    const target = card ? targets[Number(card.getAttribute(TAP_ATTRIBUTE))] : undefined;
+    if (!card || !target) return;
+    event.preventDefault();
+    // The last tap wins, as it would on the app's own cards.
+    if (tapped && tapped !== card) tapped.classList.remove(PRESSED_CLASS);
+    tapped = card;
+    card.classList.add(PRESSED_CLASS);
+    held = undefined;
+    early.tap = target;
+  });
 }
 
 function innerWidthOf(): number {

@@ -4,8 +4,10 @@
 // carries only the finished text. The browser test of the start-up drawing checks that each drawn
 // card lies where the app's own card then lies.
 import { PAGE_BACKGROUND } from '../navigation/pageBackground';
+import { PRESSED_OPACITY } from '../kit/pressedLook';
 import { FONT_FACE, fontSizes, palettes, radii } from '../theme/tokens';
 import { EARLY_DRAWING_ID } from './earlyAnswers.web';
+import { PRESSED_CLASS, TAP_ATTRIBUTE } from './firstScreen.web';
 
 const WHITE = palettes.neutral.white;
 const TEXT = palettes.neutral.mainFont;
@@ -86,6 +88,9 @@ export function firstScreenStyle(): string {
     [' .details', 'padding:12px;gap:4px'],
     [' .kind', 'flex-direction:row;align-items:center;gap:6px;min-height:36px'],
     [' .kind .t', 'flex:1 1 0%;letter-spacing:1px'],
+    // A card takes its taps (kept for the app) and shows the app's pressed look while held.
+    [` [${TAP_ATTRIBUTE}]`, 'pointer-events:auto;cursor:pointer;touch-action:manipulation'],
+    [` .${PRESSED_CLASS}`, `opacity:${PRESSED_OPACITY}`],
   ];
   return rules.map(([selector, body]) => `#${EARLY_DRAWING_ID}${selector}{${body}}`).join('');
 }

@@ -362,9 +362,26 @@ export const sizes = {
     glyph: 16,
   },
   /** The shadow under a card, drawn on phones and in the start-up drawing. */
-  cardShadow: { color: '#000000', opacity: 0.1, radius: 6, offsetY: 2, elevation: 2 },
+  cardShadow: { color: neutral.black, opacity: 0.1, radius: 6, offsetY: 2, elevation: 2 },
   /** Controls: a button's or field's vertical padding, and the large button's. */
   control: { padY: space.lg, padX: space['2xl'], largePadX: space['3xl'], largePadY: 14 },
+} as const;
+
+/** Colours that are no palette shade: the veils under dialogs and the drawer, the ripple of a
+ * press on Android, and a few literal greys and brand marks the screens are drawn with. */
+export const literalColours = {
+  /** The outlined plus mark and the divider line. */
+  divider: '#808080',
+  /** The ground under a category picture while it loads. */
+  pictureGround: '#ddd',
+  /** A community suggestion's text, joined and not joined. */
+  joinedText: '#B3B3B3',
+  notJoinedText: '#575757',
+  /** The four arcs of Google's mark, from the right-hand bar anticlockwise. */
+  googleBlue: '#1976D2',
+  googleGreen: '#4CAF50',
+  googleYellow: '#FFC107',
+  googleRed: '#FF3D00',
 } as const;
 
 /** Veils under dialogs and the drawer, and the ripple of a press on Android. */

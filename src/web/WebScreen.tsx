@@ -1,16 +1,17 @@
 // The one pattern of every web-backed screen: a page of the site, the session handed to it by a
-// page script, the screen's permission requests on first show, and the layout insets.
+// page script, the camera and microphone asked for when the page wants them, and the layout insets.
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
+import { useMediaAccess, type MediaAccess } from '../permissions/useMediaAccess';
+import type { MediaKind } from '../permissions/usageTexts';
 import { UserContext } from '../session/UserContext';
 import { EmbeddedWebView, type PageMessage } from './EmbeddedWebView';
 import { pageSession, sessionScript, testScript } from './pageScripts';
 import { siteAddress, siteOrigin } from './site';
-
-export type Permission = 'microphone' | 'camera' | 'photos';
+import { space } from '../theme/tokens';
 
 export type WebScreenProps = {
   /** Page path on the site; null when the screen lacks what it needs to build one. */
@@ -19,7 +20,10 @@ export type WebScreenProps = {
   /** Whether the script also runs before the page's content loads. */
   beforeContent: boolean;
   screenProps: ScreenProps;
-  permissions?: readonly Permission[];
+  /** Asked for when the screen first shows (going live), not only when the page asks. */
+  mediaOnShow?: readonly MediaKind[];
+  /** The page plays video inline and without a tap (the go-live preview). */
+  inlineMedia?: boolean;
   onMessage?: (message: PageMessage) => void;
   onAddressChange?: (url: string) => void;
   hardwareLayer?: boolean;
@@ -32,26 +36,14 @@ export const NOT_AVAILABLE_TEXT = 'This page is not available.';
 
 const ignoreMessage = (): void => undefined;
 
-function usePermissionsOnFirstShow(
-  permissions: readonly Permission[] | undefined,
-  screenProps: ScreenProps,
-): void {
+function useMediaOnFirstShow(kinds: readonly MediaKind[] | undefined, media: MediaAccess): void {
   const asked = useRef(false);
+  const { askFor } = media;
   useEffect(() => {
-    if (asked.current || !permissions?.length) return;
+    if (asked.current || !kinds?.length) return;
     asked.current = true;
-    const requesters = {
-      microphone: screenProps.handleMicPermission,
-      camera: screenProps.handleCameraPermission,
-      photos: screenProps.handlePhotosPermission,
-    };
-    // Started side by side, in the table's order, none waiting for another.
-    for (const permission of permissions) {
-      requesters[permission]?.().catch((error: unknown) =>
-        console.error(`${permission} permission request failed`, error),
-      );
-    }
-  }, [permissions, screenProps]);
+    askFor(kinds).catch((error: unknown) => console.error('media request failed', error));
+  }, [kinds, askFor]);
 }
 
 export function NotAvailable() {
@@ -67,7 +59,8 @@ export function WebScreen({
   group,
   beforeContent,
   screenProps,
-  permissions,
+  mediaOnShow,
+  inlineMedia,
   onMessage,
   onAddressChange,
   hardwareLayer,
@@ -76,7 +69,12 @@ export function WebScreen({
 }: WebScreenProps) {
   const { user_info } = useContext(UserContext);
   const { height } = useWindowDimensions();
-  usePermissionsOnFirstShow(permissions, screenProps);
+  const media = useMediaAccess(screenProps);
+  useMediaOnFirstShow(mediaOnShow, media);
+  // Only screens that are handed the operations take the page's requests to the app.
+  const handlesMedia = Boolean(
+    screenProps.handleCameraPermission ?? screenProps.handleMicPermission,
+  );
 
   const url = path === null ? null : siteAddress(path);
   if (url === null || siteOrigin === null) return <NotAvailable />;
@@ -105,13 +103,16 @@ export function WebScreen({
         onMessage={onMessage ?? ignoreMessage}
         onAddressChange={onAddressChange}
         hardwareLayer={hardwareLayer}
+        onMediaRequest={handlesMedia ? media.askFor : undefined}
+        inlineMedia={inlineMedia}
       />
+      {media.notice}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space['4xl'] },
   // As tall as the app's whole area, header included; the inset keeps the page's foot on screen.
   container: { width: '100%' },
   bottomInset: { paddingBottom: '25%' },

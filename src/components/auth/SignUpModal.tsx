@@ -40,6 +40,7 @@ import {
   type AuthMode,
 } from './authForm';
 import { GoogleLoginButton } from './GoogleLoginButton';
+import { space } from '../../theme/tokens';
 
 export type SignUpModalProps = {
   showSignUpModal: boolean;
@@ -276,7 +277,7 @@ export function SignUpModal({
           <AppleLoginButton index={mode} afterAuth={afterAuth} />
         ) : null}
 
-        <Box row alignItems="center" gap={8}>
+        <Box row alignItems="center" gap="md">
           <View style={styles.rule}>
             <Divider />
           </View>
@@ -409,7 +410,7 @@ export function SignUpModal({
         ) : null}
 
         {agreementLine ? (
-          <Box row alignItems="flex-start" gap={8}>
+          <Box row alignItems="flex-start" gap="md">
             {isIOS() ? (
               <Checkbox
                 isChecked={agreed}
@@ -440,18 +441,18 @@ export function SignUpModal({
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '100%', maxWidth: '100%', paddingTop: 8 },
-  content: { gap: 14, paddingBottom: 32 },
+  panel: { height: '100%', maxWidth: '100%', paddingTop: space.md },
+  content: { gap: space.xl, paddingBottom: space['5xl'] },
   rule: { flex: 1 },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, paddingVertical: 8, borderBottomWidth: 2 },
+  tab: { flex: 1, paddingVertical: space.md, borderBottomWidth: 2 },
   agreementText: { flex: 1 },
   agreementAlert: {
     borderWidth: 1,
     borderColor: color('error.500'),
     backgroundColor: color('error.600'),
     borderRadius: 6,
-    padding: 10,
-    gap: 4,
+    padding: space.lg,
+    gap: space.xs,
   },
 });

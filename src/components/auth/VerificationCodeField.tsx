@@ -7,6 +7,7 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { Text } from '../../kit/Text';
 import { isAndroid } from '../../platform';
 import { color } from '../../theme/theme';
+import { space } from '../../theme/tokens';
 
 export const CODE_LENGTH = 6;
 
@@ -54,7 +55,7 @@ export function VerificationCodeField({ value, onChangeText }: VerificationCodeF
 
 const styles = StyleSheet.create({
   // the cells wrap onto a second row on a narrow or zoomed screen
-  root: { justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
+  root: { justifyContent: 'center', flexWrap: 'wrap', gap: space.md },
   // The input lies over the cells to take taps; its own text would show as a faint copy of the code.
   hiddenText: { color: 'transparent' },
   cell: {

@@ -15,6 +15,7 @@ import { writeAccessToken, writeStoredUserInfo } from '../../session/deviceStore
 import { UserContext } from '../../session/UserContext';
 import type { UserInfo } from '../../session/userInfo';
 import { VerificationCodeField } from './VerificationCodeField';
+import { space } from '../../theme/tokens';
 
 export type VerificationModalProps = {
   showVerificationModal: boolean;
@@ -178,6 +179,6 @@ export function VerificationModal({
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, maxWidth: '100%' },
-  body: { flexGrow: 1, gap: 10, justifyContent: 'center' },
+  body: { flexGrow: 1, gap: space.lg, justifyContent: 'center' },
   message: { minHeight: 20 },
 });

@@ -19,6 +19,7 @@ import { liveEventLine, presentationByline } from './cardRules';
 import { fetchCommunityFlags, UNKNOWN_FLAGS, type CommunityFlags } from './communityFlags';
 import { eventDateLine, isUpcomingEvent } from './eventDateLine';
 import { shareEntityPage } from './share';
+import { sizes } from '../../theme/tokens';
 
 type DetailsProps = { record: EntityRecord; blockHandlers?: BlockHandlers };
 
@@ -40,7 +41,11 @@ function KindRow({
   menu?: React.ReactNode;
 }) {
   return (
-    <Box row alignItems="center" gap={6} style={{ minHeight: 36 }}>
+    <Box
+      row
+      alignItems="center"
+      style={{ gap: sizes.card.kindGap, minHeight: sizes.card.kindRowHeight }}
+    >
       {icon}
       <Text fontSize="xs" bold style={{ flex: 1, letterSpacing: 1 }}>
         {label}

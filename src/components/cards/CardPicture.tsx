@@ -7,12 +7,13 @@ import { Box } from '../../kit/Box';
 import { Image } from '../../kit/Image';
 import { cardPictureUrl, userInitials } from './cardRules';
 import { placeholderCard } from './placeholder';
+import { sizes } from '../../theme/tokens';
 
 export const CardPicture = memo(function CardPicture({ record }: { record: EntityRecord }) {
   if (record.entity_type === 'users') {
     const avatar = record.avatar_image_url ? record.avatar_image_url : undefined;
     return (
-      <Box alignItems="center" py={16}>
+      <Box alignItems="center" style={{ paddingVertical: sizes.card.placeholderPadY }}>
         <Avatar
           size="xl"
           bg="primary.primary"
@@ -33,8 +34,8 @@ export const CardPicture = memo(function CardPicture({ record }: { record: Entit
       style={{
         width: '100%',
         aspectRatio: 16 / 9,
-        borderTopLeftRadius: 8,
-        borderTopRightRadius: 8,
+        borderTopLeftRadius: sizes.card.radius,
+        borderTopRightRadius: sizes.card.radius,
       }}
       resizeMode="cover"
     />

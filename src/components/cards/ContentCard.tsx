@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import { useNavigate } from 'react-router';
 
-import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
+import type { EntityRecord } from '../../entity/EntityRecord';
 import { Box } from '../../kit/Box';
 import { Touchable } from '../../kit/Touchable';
 import type { BlockHandlers } from '../moderation/blockHandlers';
@@ -14,7 +14,10 @@ import {
   UserCardDetails,
 } from './CardDetails';
 import { CardPicture } from './CardPicture';
-import { cardDetailsKind } from './cardRules';
+import { cardDetailsKind, contentCardTarget } from './cardRules';
+import { sizes } from '../../theme/tokens';
+import { CARD_SHADOW } from './cardLook';
+import { color } from '../../theme/theme';
 
 export type ContentCardProps = {
   card_info: EntityRecord;
@@ -28,7 +31,8 @@ export const ContentCard = memo(function ContentCard({
 }: ContentCardProps) {
   const navigate = useNavigate();
   const openPage = useCallback(() => {
-    void navigate('/event', { state: { eventLink: pagePath(card_info) } });
+    const { to, state } = contentCardTarget(card_info);
+    void navigate(to, { state });
   }, [navigate, card_info]);
 
   const kind = cardDetailsKind(card_info);
@@ -43,20 +47,16 @@ export const ContentCard = memo(function ContentCard({
       accessible={false}
       focusable={false}
       style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: 8,
-        shadowColor: '#000000',
-        shadowOpacity: 0.1,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 2 },
-        elevation: 2,
+        backgroundColor: color('neutral.white'),
+        borderRadius: sizes.card.radius,
+        ...CARD_SHADOW,
       }}
     >
       <Touchable onPress={openPage} accessibilityRole="button" accessibilityLabel={name}>
         <CardPicture record={card_info} />
       </Touchable>
       {kind === 'none' ? null : (
-        <Box p={12} gap={4}>
+        <Box style={{ padding: sizes.card.pad, gap: sizes.card.gap }}>
           {kind === 'presentation' && (
             <PresentationCardDetails record={card_info} blockHandlers={blockHandlers} />
           )}

@@ -8,15 +8,18 @@ import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
 import { LiveNowIcon } from '../icons/LiveNowIcon';
-import { livePictureUrl, viewerLine } from './cardRules';
+import { liveCardTarget, livePictureUrl, viewerLine } from './cardRules';
 import { placeholderCard } from './placeholder';
+import { sizes } from '../../theme/tokens';
+import { CARD_SHADOW } from './cardLook';
 
 export { viewerLine } from './cardRules';
 
 export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: EntityRecord }) {
   const navigate = useNavigate();
   const openLive = useCallback(() => {
-    void navigate('/liveEvents', { state: { card_info: cardInfo } });
+    const { to, state } = liveCardTarget(cardInfo);
+    void navigate(to, { state });
   }, [navigate, cardInfo]);
   const picture = livePictureUrl(cardInfo);
 
@@ -28,11 +31,7 @@ export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: E
       w="100%"
       style={{
         overflow: 'hidden',
-        shadowColor: '#000000',
-        shadowOpacity: 0.1,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 2 },
-        elevation: 2,
+        ...CARD_SHADOW,
       }}
     >
       <Touchable
@@ -49,7 +48,14 @@ export const LiveNowCard = memo(function LiveNowCard({ cardInfo }: { cardInfo: E
           resizeMode="cover"
         />
       </Touchable>
-      <Box p={10} gap={6} style={{ flex: 1, justifyContent: 'center' }}>
+      <Box
+        style={{
+          flex: 1,
+          justifyContent: 'center',
+          padding: sizes.liveCard.pad,
+          gap: sizes.liveCard.gap,
+        }}
+      >
         <Box row>
           <LiveNowIcon />
         </Box>

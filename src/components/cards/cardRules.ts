@@ -1,5 +1,5 @@
 // Which lower half and picture a card shows, and what its presentation byline reads.
-import type { EntityRecord } from '../../entity/EntityRecord';
+import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
 import { get_modified_image_url } from '../../format/images';
 import { nameInitials } from '../../format/nameInitials';
 import { assembleNickname } from '../../session/userInfo';
@@ -58,3 +58,18 @@ export const liveEventLine = (record: EntityRecord): string =>
 export function userInitials(name: string | undefined): string {
   return nameInitials(name) || 'MZ';
 }
+
+/** Where a tap on a card goes: the route and the state it opens with. */
+export type CardTarget = { to: string; state: Record<string, unknown> };
+
+/** A content card opens the item's page. */
+export const contentCardTarget = (record: EntityRecord): CardTarget => ({
+  to: '/event',
+  state: { eventLink: pagePath(record) },
+});
+
+/** A live card opens the event's live page with the whole record. */
+export const liveCardTarget = (record: EntityRecord): CardTarget => ({
+  to: '/liveEvents',
+  state: { card_info: record },
+});

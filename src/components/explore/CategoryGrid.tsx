@@ -8,6 +8,7 @@ import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
 import { categoryGrid } from './categories';
+import { space, literalColours } from '../../theme/tokens';
 
 const CARD_SIZE = 150;
 
@@ -34,7 +35,7 @@ const CategoryCard = memo(function CategoryCard({
         rounded={12}
         style={styles.image}
       />
-      <Text textAlign="center" mt={6} fontSize="sm">
+      <Text textAlign="center" mt="sm" fontSize="sm">
         {name}
       </Text>
     </Touchable>
@@ -64,6 +65,6 @@ export function CategoryGrid({
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
-  card: { width: CARD_SIZE, marginBottom: 16, alignItems: 'center' },
-  image: { backgroundColor: '#ddd' },
+  card: { width: CARD_SIZE, marginBottom: space['2xl'], alignItems: 'center' },
+  image: { backgroundColor: literalColours.pictureGround },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../kit/Text';
+import { space } from '../../theme/tokens';
 
 export function NoResultsNotice({ query }: { query: string }) {
   return (
@@ -12,7 +13,7 @@ export function NoResultsNotice({ query }: { query: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12 },
+  box: { alignItems: 'center', paddingVertical: space['4xl'], paddingHorizontal: space.xl },
   line: { textAlign: 'center', fontSize: 16 },
-  hint: { textAlign: 'center', fontSize: 13, marginTop: 6 },
+  hint: { textAlign: 'center', fontSize: 13, marginTop: space.sm },
 });

@@ -5,6 +5,7 @@ import { Menu, MenuItem, type MenuTriggerProps } from '../../kit/Menu';
 import { Text } from '../../kit/Text';
 import { SortIcon } from '../icons/SortIcon';
 import { filterChoices, SORT_CHOICES } from './resultChoices';
+import { space } from '../../theme/tokens';
 
 function MenuTrigger({ word, ...triggerProps }: MenuTriggerProps & { word: string }) {
   return (
@@ -15,7 +16,7 @@ function MenuTrigger({ word, ...triggerProps }: MenuTriggerProps & { word: strin
       style={styles.trigger}
     >
       <SortIcon size={20} />
-      <Text bold ml={4}>
+      <Text bold ml="xs">
         {word}
       </Text>
     </Pressable>
@@ -85,6 +86,11 @@ export function MenuFilter({ setEntityType, isTag, entityType }: MenuFilterProps
 }
 
 const styles = StyleSheet.create({
-  trigger: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 12 },
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.sm,
+    paddingRight: space.xl,
+  },
   choice: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -12,6 +12,7 @@ import { Touchable } from '../../kit/Touchable';
 import { AutocompleteInput } from './AutocompleteInput';
 import { PageExploreContext, readExplorePage } from './PageState';
 import { searchOptions, suggestionsRequest } from './searchRequests';
+import { space } from '../../theme/tokens';
 
 type SearchBarRow = { kind: 'search'; text: string } | { kind: 'suggestion'; record: EntityRecord };
 
@@ -132,5 +133,5 @@ export function SearchBar() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 10 },
+  row: { paddingHorizontal: space.xl, paddingVertical: space.lg },
 });

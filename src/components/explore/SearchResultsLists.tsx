@@ -16,6 +16,7 @@ import {
   singleKindRequest,
 } from './searchRequests';
 import { useSearchHits } from './useSearchHits';
+import { space } from '../../theme/tokens';
 
 export type ResultsListProps = { sortKey: string; descending: boolean };
 
@@ -123,7 +124,7 @@ export function SingleKindResultsList({
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: 12 },
+  row: { marginBottom: space.xl },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  gridItem: { width: '100%', marginBottom: 12 },
+  gridItem: { width: '100%', marginBottom: space.xl },
 });

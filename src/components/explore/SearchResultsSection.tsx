@@ -9,6 +9,7 @@ import { kindLabel } from './resultChoices';
 import { MenuFilter, MenuSort } from './ResultMenus';
 import { SERVICE_ORDER_KEY } from './searchRequests';
 import { AllKindsResultsList, SingleKindResultsList } from './SearchResultsLists';
+import { space } from '../../theme/tokens';
 
 export function SearchResultsSection() {
   const { page_info } = useContext(PageExploreContext);
@@ -43,6 +44,6 @@ export function SearchResultsSection() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: space.md },
   showing: { marginLeft: 'auto' },
 });

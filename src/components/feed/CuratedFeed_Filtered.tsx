@@ -26,6 +26,17 @@ import {
 } from './feedRows';
 import { useFeedData } from './useFeedData';
 import { usePullToRefresh } from './usePullToRefresh';
+import { space, sizes } from '../../theme/tokens';
+import { color } from '../../theme/theme';
+
+const { feed } = sizes;
+const HEADING = {
+  marginTop: feed.headingTop,
+  marginBottom: feed.headingBottom,
+  marginHorizontal: feed.rowPadX,
+};
+const LIVE_ROW = { paddingHorizontal: feed.rowPadX, paddingVertical: feed.liveRowPadY };
+const ROW = { paddingHorizontal: feed.rowPadX, paddingVertical: feed.rowPadY };
 
 type Row = FeedRow | { key: string; kind: 'loading' };
 
@@ -115,24 +126,24 @@ export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
       switch (row.kind) {
         case 'heading':
           return (
-            <Heading fontSize="lg" mt={16} mb={8} mx={16} accessibilityRole="header">
+            <Heading fontSize="lg" style={HEADING} accessibilityRole="header">
               {row.title}
             </Heading>
           );
         case 'live':
           return (
-            <Box px={16} py={6}>
+            <Box style={LIVE_ROW}>
               <LiveNowCard cardInfo={row.item} />
             </Box>
           );
         case 'card':
           return (
-            <Box px={16} py={8}>
+            <Box style={ROW}>
               <ContentCard card_info={row.item} blockHandlers={blockHandlers} />
             </Box>
           );
         case 'loading':
-          return <Loading style={{ paddingVertical: 48 }} />;
+          return <Loading style={{ paddingVertical: space['6xl'] }} />;
       }
     },
     [blockHandlers],
@@ -157,8 +168,8 @@ export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
         ListFooterComponent={footer}
         initialNumToRender={FIRST_ROWS}
         windowSize={7}
-        style={{ flex: 1, backgroundColor: '#FFFFFF' }}
-        contentContainerStyle={{ paddingBottom: 32 }}
+        style={{ flex: 1, backgroundColor: color('neutral.white') }}
+        contentContainerStyle={{ paddingBottom: space['5xl'] }}
       />
     </>
   );

@@ -6,7 +6,7 @@ import { Button } from '../../kit/Button';
 
 export const LoadMoreButton = memo(function LoadMoreButton({ onPress }: { onPress: () => void }) {
   return (
-    <Box alignItems="center" mt={16}>
+    <Box alignItems="center" mt="2xl">
       <Button accessibilityLabel="Load More" onPress={onPress}>
         Load More
       </Button>

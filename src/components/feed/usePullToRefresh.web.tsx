@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { Spinner } from '../../kit/Spinner';
 import type { PullToRefresh } from './usePullToRefresh';
 import { useRefreshing } from './useRefreshing';
+import { space } from '../../theme/tokens';
 
 /** How far down a touch must drag, in pixels, to refresh. */
 export const PULL_DISTANCE = 70;
@@ -60,7 +61,7 @@ export function usePullToRefresh(
 
   const indicator: ReactElement | null =
     refreshing || armed ? (
-      <View style={{ paddingVertical: 8, alignItems: 'center' }}>
+      <View style={{ paddingVertical: space.md, alignItems: 'center' }}>
         <Spinner accessibilityLabel={refreshing ? 'Refreshing' : 'Release to refresh'} />
       </View>
     ) : null;

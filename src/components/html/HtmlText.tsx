@@ -7,6 +7,7 @@ import { Linking, StyleSheet, Text as NativeText, View, type TextStyle } from 'r
 
 import { Text } from '../../kit/Text';
 import { color } from '../../theme/theme';
+import { space } from '../../theme/tokens';
 
 type HtmlNode = {
   type: string;
@@ -363,13 +364,17 @@ export function HtmlText({ html, contentWidth, testID }: HtmlTextProps) {
 }
 
 const styles = StyleSheet.create({
-  paragraph: { marginVertical: 6 },
-  quote: { marginVertical: 6, paddingLeft: 12 },
-  heading: { fontWeight: 'bold', marginVertical: 6 },
+  paragraph: { marginVertical: space.sm },
+  quote: { marginVertical: space.sm, paddingLeft: space.xl },
+  heading: { fontWeight: 'bold', marginVertical: space.sm },
   link: { color: color('primary.primary'), textDecorationLine: 'underline' },
-  list: { marginVertical: 6 },
+  list: { marginVertical: space.sm },
   listItem: { flexDirection: 'row' },
   bullet: { width: 22 },
   listBody: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: color('gray.300'), marginVertical: 8 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: color('gray.300'),
+    marginVertical: space.md,
+  },
 });

@@ -1,6 +1,6 @@
 // The Material Design "arrow-back" glyph.
 //
-//   <ArrowBack />  <ArrowBack size="sm" color="primary.primary" />  <ArrowBack width={32} mr={4} />
+//   <ArrowBack />  <ArrowBack size="sm" color="primary.primary" />  <ArrowBack width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

@@ -9,6 +9,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { DEFAULT_ICON_SIZE, iconSize, type IconSize } from '../../kit/Icon';
 import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
 import type { ColorValue } from '../../theme/theme';
+import { literalColours } from '../../theme/tokens';
 
 export type FaGoogleProps = SpaceProps & {
   iconColor?: ColorValue;
@@ -34,10 +35,10 @@ function arc(from: number, to: number): string {
 }
 
 const SEGMENTS = [
-  { d: arc(0, 40), stroke: '#1976D2' },
-  { d: arc(40, 130), stroke: '#4CAF50' },
-  { d: arc(130, 215), stroke: '#FFC107' },
-  { d: arc(215, 315), stroke: '#FF3D00' },
+  { d: arc(0, 40), stroke: literalColours.googleBlue },
+  { d: arc(40, 130), stroke: literalColours.googleGreen },
+  { d: arc(130, 215), stroke: literalColours.googleYellow },
+  { d: arc(215, 315), stroke: literalColours.googleRed },
 ];
 
 export function FaGoogle({

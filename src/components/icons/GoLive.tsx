@@ -1,6 +1,6 @@
 // The Material Design "remove-red-eye" glyph.
 //
-//   <GoLive />  <GoLive size="sm" color="primary.primary" />  <GoLive width={32} mr={4} />
+//   <GoLive />  <GoLive size="sm" color="primary.primary" />  <GoLive width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

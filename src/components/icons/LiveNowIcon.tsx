@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../kit/Text';
 import { color } from '../../theme/theme';
+import { sizes } from '../../theme/tokens';
 
 export function LiveNowIcon() {
   return (
@@ -23,8 +24,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
-    borderRadius: 10,
-    padding: 5,
+    gap: sizes.liveCard.badgeGap,
+    borderRadius: sizes.liveCard.badgeRadius,
+    padding: sizes.liveCard.badgePad,
   },
 });

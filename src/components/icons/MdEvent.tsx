@@ -1,6 +1,6 @@
 // The Material Design "event" glyph.
 //
-//   <MdEvent />  <MdEvent size="sm" color="primary.primary" />  <MdEvent width={32} mr={4} />
+//   <MdEvent />  <MdEvent size="sm" color="primary.primary" />  <MdEvent width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

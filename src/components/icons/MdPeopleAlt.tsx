@@ -1,6 +1,6 @@
 // The Material Design "people-alt" glyph.
 //
-//   <MdPeopleAlt />  <MdPeopleAlt size="sm" color="primary.primary" />  <MdPeopleAlt width={32} mr={4} />
+//   <MdPeopleAlt />  <MdPeopleAlt size="sm" color="primary.primary" />  <MdPeopleAlt width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

@@ -1,6 +1,6 @@
 // The Material Design "menu" glyph.
 //
-//   <MenuIcon />  <MenuIcon size="sm" color="primary.primary" />  <MenuIcon width={32} mr={4} />
+//   <MenuIcon />  <MenuIcon size="sm" color="primary.primary" />  <MenuIcon width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

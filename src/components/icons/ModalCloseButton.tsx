@@ -1,6 +1,6 @@
 // The Material Design "close" glyph.
 //
-//   <ModalCloseButton />  <ModalCloseButton size="sm" color="primary.primary" />  <ModalCloseButton width={32} mr={4} />
+//   <ModalCloseButton />  <ModalCloseButton size="sm" color="primary.primary" />  <ModalCloseButton width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

@@ -1,6 +1,6 @@
 // The Material Design "more-vert" glyph.
 //
-//   <MoreVerticalIcon />  <MoreVerticalIcon size="sm" color="primary.primary" />  <MoreVerticalIcon width={32} mr={4} />
+//   <MoreVerticalIcon />  <MoreVerticalIcon size="sm" color="primary.primary" />  <MoreVerticalIcon width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

@@ -1,6 +1,6 @@
 // The Material Design "notifications-none" glyph, 28 points by default.
 //
-//   <NotificationsNone />  <NotificationsNone size="sm" color="primary.primary" />  <NotificationsNone width={32} mr={4} />
+//   <NotificationsNone />  <NotificationsNone size="sm" color="primary.primary" />  <NotificationsNone width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

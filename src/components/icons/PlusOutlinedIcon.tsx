@@ -12,6 +12,7 @@ import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
 import { color, type ColorValue } from '../../theme/theme';
 import { discDiameter, plusSide, type DiscIconSize } from './discSizes';
 import { PlusShape } from './PlusShape';
+import { literalColours } from '../../theme/tokens';
 
 export type PlusOutlinedIconProps = SpaceProps & {
   size?: DiscIconSize;
@@ -47,7 +48,7 @@ export function PlusOutlinedIcon({
     >
       <PlusShape
         side={plusSide(size)}
-        fill={color(tint ?? '#808080')}
+        fill={color(tint ?? literalColours.divider)}
         style={[spaceStyle(space), style]}
       />
     </View>

@@ -1,6 +1,6 @@
 // The Material Design "search" glyph.
 //
-//   <SearchIcon />  <SearchIcon size="sm" color="primary.primary" />  <SearchIcon width={32} mr={4} />
+//   <SearchIcon />  <SearchIcon size="sm" color="primary.primary" />  <SearchIcon width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

@@ -1,6 +1,6 @@
 // The Material Design "sort" glyph.
 //
-//   <SortIcon />  <SortIcon size="sm" color="primary.primary" />  <SortIcon width={32} mr={4} />
+//   <SortIcon />  <SortIcon size="sm" color="primary.primary" />  <SortIcon width={32} mr="xs" />
 import { MaterialIcons } from './iconFonts';
 
 import { glyphIcon } from './glyphIcon';

@@ -1,7 +1,7 @@
 // A red warning triangle with rounded corners and the exclamation mark cut out ("Verify" button).
 //
 //   <VerifyAlertIcon />                     // 22 x 21
-//   <VerifyAlertIcon width={16} height={15} mr={4} />
+//   <VerifyAlertIcon width={16} height={15} mr="xs" />
 import Svg, { Path } from 'react-native-svg';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -25,7 +25,7 @@ const SHAPE =
 export function VerifyAlertIcon({
   width = 22,
   height = 21,
-  color: tint = '#DF3033',
+  color: tint = 'error.500',
   style,
   testID,
   ...space

@@ -91,10 +91,10 @@ describe('glyph icons', () => {
     ],
     [
       'caller colour and spacing apply',
-      <MenuIcon testID="glyph" color="primary.primary" mr={4} />,
+      <MenuIcon testID="glyph" color="primary.primary" mr="xs" />,
       { color: '#E96F71', marginRight: 4 },
     ],
-    ['Apple mark is black by default', <AppleIcon testID="glyph" />, { color: '#000' }],
+    ['Apple mark is black by default', <AppleIcon testID="glyph" />, { color: '#000000' }],
     [
       'Apple mark takes a caller colour',
       <AppleIcon testID="glyph" color="neutral.white" />,

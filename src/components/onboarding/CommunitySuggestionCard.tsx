@@ -9,6 +9,7 @@ import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
 import { suggestionPicture } from './onboarding';
 import { TileBadge } from './TileBadge';
+import { space, literalColours } from '../../theme/tokens';
 
 const placeholder: ImageSourcePropType =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -30,7 +31,7 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
 }: CommunitySuggestionCardProps) {
   const picture = suggestionPicture(community);
   const name = community.entity_name ?? '';
-  const textColor = joined ? '#B3B3B3' : '#575757';
+  const textColor = joined ? literalColours.joinedText : literalColours.notJoinedText;
   return (
     <Touchable
       style={styles.tile}
@@ -58,7 +59,7 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
         </View>
         <TileBadge chosen={joined} />
       </View>
-      <Text mt={6} color={textColor} bold textAlign="center" style={styles.text}>
+      <Text mt="sm" color={textColor} bold textAlign="center" style={styles.text}>
         {name}
       </Text>
       <Text color={textColor} fontSize="sm" textAlign="center" style={styles.text}>
@@ -69,6 +70,6 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
 });
 
 const styles = StyleSheet.create({
-  tile: { width: '50%', alignItems: 'center', paddingVertical: 8 },
+  tile: { width: '50%', alignItems: 'center', paddingVertical: space.md },
   text: { maxWidth: 150 },
 });

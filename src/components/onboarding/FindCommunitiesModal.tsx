@@ -99,7 +99,7 @@ export function FindCommunitiesModal({
       size="full"
       contentStyle={styles.panel}
     >
-      <Text mb={8}>Based on your interests, select some of the communities below.</Text>
+      <Text mb="md">Based on your interests, select some of the communities below.</Text>
       {searching ? (
         <Spinner size="lg" accessibilityLabel="Finding communities" style={styles.spinner} />
       ) : (
@@ -119,10 +119,10 @@ export function FindCommunitiesModal({
           })}
         </ScrollView>
       )}
-      <Button accessibilityLabel="Complete Registration (Step 2 of 2)" onPress={close} mt={12}>
+      <Button accessibilityLabel="Complete Registration (Step 2 of 2)" onPress={close} mt="xl">
         Complete Registration (Step 2 of 2)
       </Button>
-      <Button variant="ghost" accessibilityLabel="Skip for now" onPress={close} mt={4}>
+      <Button variant="ghost" accessibilityLabel="Skip for now" onPress={close} mt="xs">
         Skip for now
       </Button>
     </Modal>

@@ -13,6 +13,7 @@ import { Touchable } from '../../kit/Touchable';
 import { UserContext } from '../../session/UserContext';
 import { loadCategories, saveInterests, toggleInterest, topLevelCategories } from './onboarding';
 import { TileBadge } from './TileBadge';
+import { space } from '../../theme/tokens';
 
 export type InterestModalProps = {
   showInterestModal: boolean;
@@ -91,7 +92,7 @@ export function InterestModal({
       size="full"
       contentStyle={styles.panel}
     >
-      <Text mb={8}>Three or more gets you a great feed.</Text>
+      <Text mb="md">Three or more gets you a great feed.</Text>
       <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
         {categories.map((category, index) => {
           const name = category.entity_name ?? '';
@@ -112,11 +113,11 @@ export function InterestModal({
         onPress={() => {
           save().catch((error: unknown) => console.error('error saving interests', error));
         }}
-        mt={12}
+        mt="xl"
       >
         Next Step (1 of 2)
       </Button>
-      <Button variant="ghost" accessibilityLabel="Skip for now" onPress={close} mt={4}>
+      <Button variant="ghost" accessibilityLabel="Skip for now" onPress={close} mt="xs">
         Skip for now
       </Button>
     </Modal>
@@ -152,7 +153,7 @@ function CategoryTile({
         />
         <TileBadge chosen={chosen} />
       </View>
-      <Text bold mt={6} textAlign="center" style={styles.caption}>
+      <Text bold mt="sm" textAlign="center" style={styles.caption}>
         {name}
       </Text>
     </Touchable>
@@ -164,6 +165,6 @@ const styles = StyleSheet.create({
   panel: { height: '70%', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { width: '50%', alignItems: 'center', paddingVertical: 8 },
+  tile: { width: '50%', alignItems: 'center', paddingVertical: space.md },
   caption: { maxWidth: 132 },
 });
