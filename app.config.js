@@ -10,10 +10,18 @@
 // Store builds (preview, production) are refused without https server settings
 // (scripts/storeBuildSettings.js). Google sign-in on iOS needs its client id's reversed form as a
 // URL scheme, added by the library's config plugin when the iOS client id is set.
+const { createRunOncePlugin } = require('expo/config-plugins');
+
 const { siteLinks } = require('./scripts/siteLinks');
 const { assertStoreBuildSettings } = require('./scripts/storeBuildSettings');
 
 const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+
+// The development client's launcher (its local-network usage text and Bonjour service, its "exp+"
+// URL scheme) is for development builds. Prebuild applies these packages' plugins on its own when
+// they are installed; marked as applied, a store build's projects leave them out.
+const DEV_CLIENT_PLUGINS = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'];
+const withoutDevClient = DEV_CLIENT_PLUGINS.map((name) => createRunOncePlugin((c) => c, name));
 
 /** "NUMBER-HASH.apps.googleusercontent.com" -> "com.googleusercontent.apps.NUMBER-HASH". */
 function googleIosUrlScheme(iosClientId) {
@@ -55,6 +63,7 @@ const appConfig = ({ config }) => {
       }),
     },
     plugins: [
+      ...(development ? [] : withoutDevClient),
       ...config.plugins,
       ...(googleScheme
         ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleScheme }]]

@@ -261,11 +261,10 @@ function storeBuildChecks(project: string, app: AppJson): Check[] {
     linked: plistValue(m[1], 'NSPrivacyCollectedDataTypeLinked'),
     tracking: plistValue(m[1], 'NSPrivacyCollectedDataTypeTracking'),
   }));
+  // Every scheme-only <data> of the intent filters that are not verified app links.
   const androidSchemes = [
-    ...manifest.matchAll(
-      /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*?<data android:scheme="([^"]+)"\/>/g,
-    ),
-  ].map((m) => m[1]);
+    ...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g),
+  ].flatMap((m) => [...m[1].matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((d) => d[1]));
   const verified = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g;
   const appLinks = [...manifest.matchAll(verified)].flatMap((m) =>
     [
@@ -463,7 +462,8 @@ function developmentBuildChecks(project: string): Check[] {
     'xml',
     'network_security_config.xml',
   );
-  const ats = plistDict(read('ios', EXPECTED.iosProject, 'Info.plist'), 'NSAppTransportSecurity');
+  const plist = read('ios', EXPECTED.iosProject, 'Info.plist');
+  const ats = plistDict(plist, 'NSAppTransportSecurity');
   const hosts = [...security.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
   return [
     [
@@ -480,6 +480,11 @@ function developmentBuildChecks(project: string): Check[] {
     ],
     ['dev iOS: local networking', plistValue(ats, 'NSAllowsLocalNetworking') === 'true'],
     ['dev iOS: no arbitrary loads', plistValue(ats, 'NSAllowsArbitraryLoads') === 'false'],
+    [
+      'dev: the development client opens by its scheme',
+      plist.includes('<string>exp+mirozan-mobile</string>') &&
+        manifest.includes('<data android:scheme="exp+mirozan-mobile"/>'),
+    ],
   ];
 }
 
