@@ -43,7 +43,9 @@ export const EXPECTED = {
   androidPermissions: [
     'android.permission.CAMERA',
     'android.permission.INTERNET',
+    'android.permission.READ_CALENDAR',
     'android.permission.RECORD_AUDIO',
+    'android.permission.WRITE_CALENDAR',
   ],
   // The template's and libraries' requests the app does not use, removed at manifest merge.
   androidBlockedPermissions: [
@@ -56,6 +58,8 @@ export const EXPECTED = {
     'android.permission.WRITE_EXTERNAL_STORAGE',
   ],
   iosUsageTexts: {
+    NSCalendarsFullAccessUsageDescription: 'Mirozan adds the events you choose to your calendar.',
+    NSCalendarsUsageDescription: 'Mirozan adds the events you choose to your calendar.',
     NSCameraUsageDescription:
       'Mirozan uses the camera when you go live or add pictures to your presentations, events and profile.',
     NSMicrophoneUsageDescription:
@@ -195,6 +199,9 @@ function plistArray(plist: string, key: string): string {
   }
   return '';
 }
+
+const sortedKeys = (record: Record<string, string>) =>
+  Object.fromEntries(Object.entries(record).sort(([a], [b]) => a.localeCompare(b)));
 
 /** A check that says what it found when it fails. */
 function expectSame(what: string, found: unknown, expected: unknown): Check {
@@ -340,7 +347,11 @@ function storeBuildChecks(project: string, app: AppJson): Check[] {
       [...blocked].sort(),
       EXPECTED.androidBlockedPermissions,
     ),
-    expectSame('iOS usage texts, exactly', usageTexts, EXPECTED.iosUsageTexts),
+    expectSame(
+      'iOS usage texts, exactly',
+      sortedKeys(usageTexts),
+      sortedKeys(EXPECTED.iosUsageTexts),
+    ),
     ['iOS asks for no Face ID', plistValue(plist, 'NSFaceIDUsageDescription') === undefined],
     expectSame(
       'iOS privacy manifest: required-reason APIs',
