@@ -171,6 +171,32 @@ describe('SignUpModal', () => {
     expect(mockBackend.sent).toHaveLength(0);
   });
 
+  it('checks the rules when sent, then each field again as it changes; a server error goes with a change', async () => {
+    mockBackend.on('POST rest/users/register/local', refusal(409));
+    mockBackend.on('POST rest/authenticate/local', refusal(401));
+    renderDialog();
+    fill({ email: 'rina' });
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    press('Create Account');
+    expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
+    fill({ email: 'rina@example.test' });
+    await waitFor(() =>
+      expect(screen.queryByText('Please enter a valid email address')).toBeNull(),
+    );
+    // The fields not typed in keep their messages; a change moves to the next failing rule.
+    expect(screen.getByText('Name is required')).toBeTruthy();
+    fill({ password: 'abc' });
+    expect(await screen.findByText('Minimum password length is 6 characters')).toBeTruthy();
+    expect(mockBackend.sent).toHaveLength(0);
+
+    fill({ name: 'Rina', password: 'secret1' });
+    press('Create Account');
+    expect(await screen.findByText('Invalid Email or Password')).toBeTruthy();
+    fill({ password: 'secret2' });
+    await waitFor(() => expect(screen.queryByText('Invalid Email or Password')).toBeNull());
+    expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', true);
+  });
+
   it('a registration greets, closes, goes home, and then opens the interests step', async () => {
     mockBackend.on('POST rest/users/register/local', ANSWER);
     const { events } = renderDialog();
