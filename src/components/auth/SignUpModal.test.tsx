@@ -8,7 +8,7 @@ import { MemoryRouter } from '../../navigation/router';
 
 import { __items as secureItems } from '../../../jest/secureStoreMock';
 import { createFakeBackend, MEMBER, refusal } from '../../auth/__fixtures__/fakeBackend';
-import { signInWithGoogle } from '../../auth/providers';
+import { appleSignInAvailable, signInWithGoogle } from '../../auth/providers';
 import { isIOS } from '../../platform';
 import { UserContext, type UserSession } from '../../session/UserContext';
 import { defaultUserInfo, type UserInfo } from '../../session/userInfo';
@@ -363,11 +363,11 @@ describe('SignUpModal', () => {
       await waitFor(() => expect(mockBackend.sent).toHaveLength(2));
     });
 
-    it('on iOS shows the Apple button, on Android it does not', async () => {
+    it('on iOS shows the Apple button where the device offers it, on Android it does not', async () => {
       onIOS(true);
+      (appleSignInAvailable as jest.Mock).mockResolvedValueOnce(true);
       const first = renderDialog();
-      expect(screen.getByLabelText('Sign up with Apple')).toBeTruthy();
-      await act(async () => undefined);
+      expect(await screen.findByLabelText('Sign up with Apple')).toBeTruthy();
       first.view.unmount();
       onIOS(false);
       renderDialog();

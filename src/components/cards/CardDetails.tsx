@@ -107,7 +107,7 @@ export function PresentationCardDetails({ record, blockHandlers }: DetailsProps)
   return (
     <>
       <KindRow
-        icon={<PresentationIcon width={22} height={16} />}
+        icon={<PresentationIcon {...sizes.card.presentationIcon} />}
         label={(record.entity_type ?? '').toUpperCase()}
         menu={
           menus ? (
@@ -258,7 +258,7 @@ export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
   return (
     <>
       <KindRow
-        icon={<MdPeopleAlt width={20} height={20} />}
+        icon={<MdPeopleAlt size={sizes.card.communityIcon} />}
         label="COMMUNITY"
         menu={
           menus ? (
