@@ -4,20 +4,15 @@
 // Usage: await blockUser(actingUserId, otherUserId, get_current_unix_stamp());  // rejects on failure
 //        const ok = await handleCommunityJoin(communityId, userId, isJoined);  // never rejects
 //        const { ok, message } = await joinCommunity(communityId, userId, isJoined);  // with the server's message
-import { apiRequest } from '../../backend/apiRequest';
 import { serverMessage } from '../../backend/ApiError';
 import { get_current_unix_stamp } from '../../format/dates';
-
-// Ids go into the path as single segments, whatever the server or a card hands us.
-const seg = (id: string): string => encodeURIComponent(id);
+import { call } from '../../backend/call';
+import { endpoints } from '../../backend/endpoints';
 
 function audienceMark(collection: string, member: string) {
   return async (actingUser: string, target: string, time: number): Promise<void> => {
-    await apiRequest({
-      method: 'patch',
-      url: `rest/users/${seg(actingUser)}/${collection}/${seg(target)}`,
-      data: { [member]: time },
-    });
+    // Ids go into the path as single segments, whatever the server or a card hands us.
+    await call(endpoints.audienceMark(actingUser, collection, target, member, time));
   };
 }
 
@@ -58,14 +53,7 @@ export async function joinCommunity(
   }
   const joined_time = joined ? -1 : get_current_unix_stamp();
   try {
-    await apiRequest(
-      {
-        method: 'patch',
-        url: `/rest/users/${seg(user)}/channels.audience/${seg(community)}`,
-        data: { joined_time },
-      },
-      { use_auth: true },
-    );
+    await call(endpoints.joinCommunity(user, community, joined_time));
     return { ok: true };
   } catch (error) {
     console.error('ERROR MSG: ', error);
