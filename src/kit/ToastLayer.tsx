@@ -2,7 +2,7 @@
 // ./Toast; the kit's dialogs use useToastHost from here.
 import React, { useContext, useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '../components/icons/iconFonts';
+import { MaterialIcons } from './iconFonts';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '../platform';

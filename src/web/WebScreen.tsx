@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../kit/Text';
-import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 import { EmbeddedWebView, type PageMessage } from './EmbeddedWebView';
 import { pageSession, sessionScript, testScript } from './pageScripts';
@@ -13,13 +12,20 @@ import { space } from '../theme/tokens';
 
 export type Permission = 'microphone' | 'camera' | 'photos';
 
+/** The navigator's operations a web screen may call: it asks for the permissions of its page. */
+export type PagePermissionRequests = {
+  handleCameraPermission?: () => Promise<void>;
+  handleMicPermission?: () => Promise<void>;
+  handlePhotosPermission?: () => Promise<void>;
+};
+
 export type WebScreenProps = {
   /** Page path on the site; null when the screen lacks what it needs to build one. */
   path: string | null;
   group: 'signed-in' | 'open' | 'test';
   /** Whether the script also runs before the page's content loads. */
   beforeContent: boolean;
-  screenProps: ScreenProps;
+  screenProps: PagePermissionRequests;
   permissions?: readonly Permission[];
   onMessage?: (message: PageMessage) => void;
   onAddressChange?: (url: string) => void;
@@ -35,7 +41,7 @@ const ignoreMessage = (): void => undefined;
 
 function usePermissionsOnFirstShow(
   permissions: readonly Permission[] | undefined,
-  screenProps: ScreenProps,
+  screenProps: PagePermissionRequests,
 ): void {
   const asked = useRef(false);
   useEffect(() => {
