@@ -3,7 +3,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-export const webViewMethods = { reload: jest.fn(), goBack: jest.fn() };
+export const webViewMethods = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() };
 
 export const WebView = React.forwardRef<typeof webViewMethods, Record<string, unknown>>(
   function WebView(props, ref) {

@@ -1,11 +1,13 @@
 // Builds the web app with Expo's exporter (served under /app/, as app.json's baseUrl says), then
 // finishes its index.html: the start-up script that sends home's first requests and draws home's
-// first screen from their answers, and preload hints for the entry scripts.
+// first screen from their answers, and preload hints for the entry scripts; last, a brotli and a
+// gzip copy of each text file (`name.br`, `name.gz`) for servers that send them as they are.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompress, typeOf } from '../devserver/src/delivery';
 import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
 import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
 
@@ -101,4 +103,6 @@ export async function buildWeb(
     path.join(outputDir, STARTUP_SCRIPT_HASH_FILE),
     `${startupScriptHash(settings)}\n`,
   );
+  // Brotli and gzip copies beside each text file, made once here at the highest levels.
+  precompress(outputDir, typeOf);
 }

@@ -8,11 +8,7 @@ import RNShare from 'react-native-share';
 
 import { shareEntityPage } from './components/cards/share';
 import { show } from './kit/Toast';
-import {
-  handleCameraPermission,
-  handleMicPermission,
-  handlePhotosPermission,
-} from './navigation/permissions';
+import { handleCameraPermission, handleMicPermission } from './permissions/mediaPermissions';
 import { storage } from './session/storage';
 import { ACCESS_TOKEN_KEY } from './session/keys';
 
@@ -39,19 +35,12 @@ function webShare(share: jest.Mock | undefined) {
   Object.defineProperty(globalThis.navigator, 'share', { configurable: true, value: share });
 }
 
+// Camera and microphone only: a page's file picker needs no photos permission on either phone.
 const ASKED: Record<typeof platform, string[]> = {
-  ios: ['ios.permission.CAMERA', 'ios.permission.MICROPHONE', 'ios.permission.PHOTO_LIBRARY'],
-  android: [
-    'android.permission.CAMERA',
-    'android.permission.RECORD_AUDIO',
-    'android.permission.ACCESS_MEDIA_LOCATION',
-  ],
+  ios: ['ios.permission.CAMERA', 'ios.permission.MICROPHONE'],
+  android: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
   // The web pages ask the browser themselves; the permission service answers "unavailable" there.
-  web: [
-    'android.permission.CAMERA',
-    'android.permission.RECORD_AUDIO',
-    'android.permission.ACCESS_MEDIA_LOCATION',
-  ],
+  web: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
 };
 
 describe(`on ${platform}`, () => {
@@ -59,7 +48,6 @@ describe(`on ${platform}`, () => {
     (check as jest.Mock).mockResolvedValue(RESULTS.DENIED);
     await handleCameraPermission();
     await handleMicPermission();
-    await handlePhotosPermission();
     expect((check as jest.Mock).mock.calls.map(([name]) => name)).toEqual(ASKED[platform]);
     expect((request as jest.Mock).mock.calls.map(([name]) => name)).toEqual(ASKED[platform]);
   });

@@ -12,28 +12,21 @@ import { createApi, errorAnswer } from './api';
 import { appContentPolicy } from './appPolicy';
 import { endQuietBroadcasts } from './broadcasts';
 import { isEmpty, openDatabase, type DB } from './db';
+import {
+  IMMUTABLE,
+  REVALIDATE,
+  fileAnswer,
+  isContentHashed,
+  pageAnswer,
+  typeOf,
+  type Answer,
+} from './delivery';
 import { createFaults } from './faults';
 import { fail, origin, type Deps, type Env } from './http';
 import { createGuards, type Clock } from './limits';
 import { seed } from './seed';
 import { createSite } from './site';
 import { PUBLIC_DIR, type Settings } from './settings';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-};
 
 const TIMELINE_STAND_IN = `(function () {
   var own, app;
@@ -63,9 +56,13 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   }
 }
 
+function send(c: Context<Env>, { body, headers }: Answer) {
+  return body === null ? c.body(null, 304, headers) : c.body(new Uint8Array(body), 200, headers);
+}
+
 function sendFile(c: Context<Env>, file: string, cache: string) {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return c.body(fs.readFileSync(file), 200, { 'Content-Type': type, 'Cache-Control': cache });
+  const type = typeOf(file) ?? 'application/octet-stream';
+  return send(c, fileAnswer(file, type, cache, { get: (name) => c.req.header(name) }));
 }
 
 export type DevServer = { app: Hono<Env>; db: DB; deps: Deps; clearFaults: () => void };
@@ -117,7 +114,7 @@ export function createDevServer(
     // one line in the timeline's place, with what the frame can reach of the app's stored token.
     app.get('/dev/timeline-widget.js', (c) =>
       c.body(TIMELINE_STAND_IN, 200, {
-        'Content-Type': TYPES['.js'],
+        'Content-Type': 'text/javascript; charset=utf-8',
         'Cache-Control': 'no-store',
       }),
     );
@@ -142,15 +139,22 @@ export function createDevServer(
     app.get('/app', (c) => c.redirect('/app/'));
     const sendPage = (c: Context<Env>, file: string) => {
       const html = fs.readFileSync(file, 'utf8');
-      return c.body(html, 200, {
-        'Content-Type': TYPES['.html'],
-        'Cache-Control': 'no-cache',
+      const headers = {
+        'Cache-Control': REVALIDATE,
         'Content-Security-Policy': appContentPolicy(origin(c), settings.appPolicy, html),
-      });
+      };
+      return send(
+        c,
+        pageAnswer(html, typeOf(file) ?? 'text/html', headers, {
+          get: (name) => c.req.header(name),
+        }),
+      );
     };
     app.get('/app/*', (c) => {
       const file = fileUnder(appDir, c.req.path.slice('/app'.length));
-      if (file) return file.endsWith('.html') ? sendPage(c, file) : sendFile(c, file, 'no-cache');
+      if (file && file.endsWith('.html')) return sendPage(c, file);
+      // Named by their content's hash, the build's scripts, pictures and fonts never change.
+      if (file) return sendFile(c, file, isContentHashed(file) ? IMMUTABLE : REVALIDATE);
       const index = path.join(appDir, 'index.html');
       if (!fs.existsSync(index)) return c.text('The web app is not built', 404);
       // Every other path under /app/ is a route of the app itself.

@@ -51,22 +51,14 @@ describe('route table', () => {
     ['/explore/deeper', 'ExploreScreen', ''],
     ['/exploreNative', 'ExploreScreenNative', ''],
     ['/event/some-talk', 'EntityWebScreen', ''],
-    [
-      '/createEvent',
-      'CreateEventScreen',
-      'handleCameraPermission,handleMicPermission,handlePhotosPermission',
-    ],
+    ['/createEvent', 'CreateEventScreen', 'handleCameraPermission,handleMicPermission'],
     [
       '/goLive',
       'GoLiveNowScreen',
-      'handleCameraPermission,handleMicPermission,handlePhotosPermission,setShowEndLiveButton',
+      'handleCameraPermission,handleMicPermission,setShowEndLiveButton',
     ],
-    ['/manageProfile', 'ManageProfile', 'handleCameraPermission,handlePhotosPermission'],
-    [
-      '/liveEvents',
-      'LiveEventScreen',
-      'handleCameraPermission,handleMicPermission,handlePhotosPermission',
-    ],
+    ['/manageProfile', 'ManageProfile', 'handleCameraPermission'],
+    ['/liveEvents', 'LiveEventScreen', 'handleCameraPermission,handleMicPermission'],
     ['/myCommunity', 'MyCommunitiesScreen', ''],
   ])('%s shows only %s, with its inputs', async (path, name, inputs) => {
     renderNavigator([path]);

@@ -19,7 +19,7 @@ import { AppRouter } from './appRouter';
 import { PAGE_BACKGROUND } from '../theme/tokens';
 import { prefetchScreens } from './prefetchScreens';
 import type { InitialEntry } from './router';
-import { handleCameraPermission, handleMicPermission, handlePhotosPermission } from './permissions';
+import { handleCameraPermission, handleMicPermission } from '../permissions/lazyPermissions';
 import { ROUTES, routePattern, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { restoreStoredUser } from './startupRestore';
@@ -88,7 +88,6 @@ function Navigator() {
     () => ({
       handleCameraPermission,
       handleMicPermission,
-      handlePhotosPermission,
       setShowEndLiveButton,
     }),
     [],

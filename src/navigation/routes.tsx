@@ -48,16 +48,14 @@ export type NavigatorOperations = Required<ScreenProps>;
 type Inputs = (ops: NavigatorOperations) => ScreenProps;
 
 const none: Inputs = () => ({});
+// Screens whose pages may ask for the camera and microphone; they are asked for when the page
+// first asks (or, going live, when the screen shows), never just because the screen opened.
 const media: Inputs = (ops) => ({
   handleCameraPermission: ops.handleCameraPermission,
   handleMicPermission: ops.handleMicPermission,
-  handlePhotosPermission: ops.handlePhotosPermission,
 });
 const goLive: Inputs = (ops) => ({ ...media(ops), setShowEndLiveButton: ops.setShowEndLiveButton });
-const cameraAndPhotos: Inputs = (ops) => ({
-  handleCameraPermission: ops.handleCameraPermission,
-  handlePhotosPermission: ops.handlePhotosPermission,
-});
+const camera: Inputs = (ops) => ({ handleCameraPermission: ops.handleCameraPermission });
 
 export type RouteEntry = {
   path: string;
@@ -79,7 +77,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/event', Screen: EntityWebScreen, inputs: none },
   { path: '/notifications', Screen: NotificationScreen, inputs: none },
   { path: '/accountSettings', Screen: AccountSettings, inputs: none },
-  { path: '/manageProfile', Screen: ManageProfile, inputs: cameraAndPhotos },
+  { path: '/manageProfile', Screen: ManageProfile, inputs: camera },
   { path: '/liveEvents', Screen: LiveEventScreen, inputs: media },
   { path: '/myPresentations', Screen: MyPresentationScreen, inputs: none },
   { path: '/myEvents', Screen: MyEventScreen, inputs: none },

@@ -1,9 +1,8 @@
 // What the route table hands to screens beyond the router's own hooks.
-export type PermissionOperation = () => Promise<void>;
+import type { MediaRequests } from '../permissions/operations';
 
-export type ScreenProps = {
-  handleCameraPermission?: PermissionOperation;
-  handleMicPermission?: PermissionOperation;
-  handlePhotosPermission?: PermissionOperation;
+export type { PermissionAnswer, PermissionOperation } from '../permissions/operations';
+
+export type ScreenProps = MediaRequests & {
   setShowEndLiveButton?: (show: boolean) => void;
 };

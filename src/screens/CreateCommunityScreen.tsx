@@ -3,13 +3,5 @@ import type { ScreenProps } from '../navigation/screenProps';
 import { WebScreen } from '../web/WebScreen';
 
 export default function CreateCommunityScreen(props: ScreenProps) {
-  return (
-    <WebScreen
-      path="/managecommunity"
-      group="signed-in"
-      beforeContent
-      screenProps={props}
-      permissions={['microphone', 'camera', 'photos']}
-    />
-  );
+  return <WebScreen path="/managecommunity" group="signed-in" beforeContent screenProps={props} />;
 }

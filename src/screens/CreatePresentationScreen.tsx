@@ -4,13 +4,6 @@ import { WebScreen } from '../web/WebScreen';
 
 export default function CreatePresentationScreen(props: ScreenProps) {
   return (
-    <WebScreen
-      path="/mzcreate"
-      group="signed-in"
-      beforeContent
-      screenProps={props}
-      permissions={['microphone', 'camera', 'photos']}
-      hardwareLayer
-    />
+    <WebScreen path="/mzcreate" group="signed-in" beforeContent screenProps={props} hardwareLayer />
   );
 }

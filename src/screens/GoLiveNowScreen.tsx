@@ -8,6 +8,9 @@ import type { ScreenProps } from '../navigation/screenProps';
 import { goLivePath, isRunningEventAddress } from '../web/screenAddresses';
 import { WebScreen } from '../web/WebScreen';
 
+// Going live needs both; the user asked to go live, so they are asked for as the page opens.
+const GOING_LIVE = ['microphone', 'camera'] as const;
+
 export default function GoLiveNowScreen(props: ScreenProps) {
   const location = useLocation();
   const { setShowEndLiveButton } = props;
@@ -21,7 +24,8 @@ export default function GoLiveNowScreen(props: ScreenProps) {
       group="signed-in"
       beforeContent
       screenProps={props}
-      permissions={['microphone', 'camera', 'photos']}
+      mediaOnShow={GOING_LIVE}
+      inlineMedia
       onAddressChange={handleAddressChange}
     />
   );

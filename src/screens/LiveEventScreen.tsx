@@ -8,12 +8,6 @@ import { WebScreen } from '../web/WebScreen';
 export default function LiveEventScreen(props: ScreenProps) {
   const location = useLocation();
   return (
-    <WebScreen
-      path={liveEventPath(location)}
-      group="open"
-      beforeContent
-      screenProps={props}
-      permissions={['microphone', 'camera', 'photos']}
-    />
+    <WebScreen path={liveEventPath(location)} group="open" beforeContent screenProps={props} />
   );
 }

@@ -14,7 +14,6 @@ export default function ManageProfile(props: ScreenProps) {
       group="signed-in"
       beforeContent
       screenProps={props}
-      permissions={['camera']}
     />
   );
 }

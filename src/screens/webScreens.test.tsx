@@ -339,30 +339,30 @@ describe('main frame stays on the site', () => {
   });
 });
 
-describe('permissions on first show', () => {
+describe('camera and microphone', () => {
   function requesters(calls: string[]) {
-    // Never settling: every request must start without waiting for the one before.
-    const pending = (name: string) =>
-      jest.fn(() => {
+    const asked = (name: string) =>
+      jest.fn(async () => {
         calls.push(name);
-        return new Promise<void>(() => undefined);
+        return 'granted' as const;
       });
-    return {
-      handleMicPermission: pending('microphone'),
-      handleCameraPermission: pending('camera'),
-      handlePhotosPermission: pending('photos'),
-    };
+    return { handleMicPermission: asked('microphone'), handleCameraPermission: asked('camera') };
   }
 
   it.each<[string, React.ComponentType<ScreenProps>, string[]]>([
-    ['create presentation', CreatePresentationScreen, ['microphone', 'camera', 'photos']],
-    ['live event', LiveEventScreen, ['microphone', 'camera', 'photos']],
-    ['manage profile', ManageProfile, ['camera']],
-    ['account settings', AccountSettings, []],
-  ])('%s asks for %j, once', (_name, Screen, expected) => {
+    ['going live', GoLiveNowScreen, ['microphone', 'camera']],
+    ['create presentation', CreatePresentationScreen, []],
+    ['create event', CreateEventScreen, []],
+    ['create community', CreateCommunityScreen, []],
+    ['live event', LiveEventScreen, []],
+    ['manage profile', ManageProfile, []],
+  ])('%s asks for %j as it opens, once', async (_name, Screen, expected) => {
     const calls: string[] = [];
     const props = requesters(calls);
-    const entry = { pathname: '/x', state: { card_info: { friendly_url: 'live' } } };
+    const entry = {
+      pathname: '/x',
+      state: { card_info: { friendly_url: 'live' }, event_uuid: 'ev-1' },
+    };
     renderScreen(Screen, { entry, props });
     screen.rerender(
       <UserContext.Provider
@@ -379,7 +379,17 @@ describe('permissions on first show', () => {
         </MemoryRouter>
       </UserContext.Provider>,
     );
+    await act(async () => undefined);
     expect(calls).toEqual(expected);
+    // The page's own requests reach the app on every screen that is handed the operations.
+    expect(page().onMessage).toBeDefined();
+    expect(page().injectedJavaScriptBeforeContentLoaded).toContain('mz:media-request:');
+  });
+
+  it('a screen without the operations leaves the page’s requests to the web view', () => {
+    renderScreen(AccountSettings);
+    expect(page().injectedJavaScript).not.toContain('mz:media-request:');
+    expect(page().mediaCapturePermissionGrantType).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 // The web view of the site's pages on iOS and Android.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -9,8 +9,13 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { registerInnerBack } from '../innerBack';
-import { RELOAD_PAGE_MESSAGE } from './pageScripts';
-import { allowMainFrameNavigation, isSiteUrl, openOutside } from './site';
+import {
+  mediaAnswerScript,
+  mediaRequestScript,
+  readMediaRequest,
+  RELOAD_PAGE_MESSAGE,
+} from './pageScripts';
+import { allowMainFrameNavigation, isSiteUrl, openOutside, siteOrigin } from './site';
 import type { EmbeddedWebViewProps } from './types';
 
 export type { EmbeddedWebViewProps, PageMessage } from './types';
@@ -30,6 +35,8 @@ export function EmbeddedWebView({
   scriptBeforeContent,
   onMessage,
   onAddressChange,
+  onMediaRequest,
+  inlineMedia,
   hardwareLayer,
   style,
   testID,
@@ -51,10 +58,32 @@ export function EmbeddedWebView({
         webView.current?.reload();
         return;
       }
+      const mediaRequest = readMediaRequest(data);
+      if (mediaRequest) {
+        if (!onMediaRequest || !isSiteUrl(sender)) return;
+        const answer = (allowed: boolean) =>
+          webView.current?.injectJavaScript(mediaAnswerScript(mediaRequest.id, allowed));
+        onMediaRequest(mediaRequest.kinds).then(answer, (error: unknown) => {
+          console.error('media request failed', error);
+          answer(false);
+        });
+        return;
+      }
       onMessage?.({ data, url: sender });
     },
-    [onMessage],
+    [onMessage, onMediaRequest],
   );
+  // The page's camera and microphone requests reach the app first, which asks the user (see
+  // mediaRequestScript); the script goes in before the page's own code can ask.
+  const mediaScript = onMediaRequest && siteOrigin ? mediaRequestScript(siteOrigin) : undefined;
+  const [beforeContent, afterLoad] = useMemo(() => {
+    const joined = (...parts: (string | undefined)[]) =>
+      parts.filter(Boolean).join('\n') || undefined;
+    return [
+      joined(scriptBeforeContent ? script : undefined, mediaScript),
+      joined(script, mediaScript),
+    ];
+  }, [script, scriptBeforeContent, mediaScript]);
   // The phone's back (Android's button, iOS's edge swipe) steps through the page's own history
   // before it leaves the screen.
   const canGoBack = useRef(false);
@@ -85,15 +114,21 @@ export function EmbeddedWebView({
       originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
-      injectedJavaScriptBeforeContentLoaded={scriptBeforeContent ? script : undefined}
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      injectedJavaScript={script}
+      injectedJavaScript={afterLoad}
       injectedJavaScriptForMainFrameOnly
       onMessage={handleMessage}
       onNavigationStateChange={handleNavigation}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onOpenWindow={handleOpenWindow}
       androidLayerType={hardwareLayer ? 'hardware' : undefined}
+      // iOS: once the app has the user's answer, the site's own pages are not asked again by
+      // WebKit; a frame of another host still is.
+      mediaCapturePermissionGrantType={onMediaRequest ? 'grantIfSameHostElsePrompt' : undefined}
+      // The go-live page shows the camera's picture and the stream in the page, as it starts them.
+      allowsInlineMediaPlayback={inlineMedia}
+      mediaPlaybackRequiresUserAction={inlineMedia ? false : undefined}
     />
   );
 }

@@ -1,23 +1,17 @@
 // The one pattern of every web-backed screen: a page of the site, the session handed to it by a
-// page script, the screen's permission requests on first show, and the layout insets.
+// page script, the camera and microphone asked for when the page wants them, and the layout insets.
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../kit/Text';
+import type { MediaRequests } from '../permissions/operations';
+import { useMediaAccess, type MediaAccess } from '../permissions/useMediaAccess';
+import type { MediaKind } from '../permissions/usageTexts';
 import { UserContext } from '../session/UserContext';
 import { EmbeddedWebView, type PageMessage } from './EmbeddedWebView';
 import { pageSession, sessionScript, testScript } from './pageScripts';
 import { siteAddress, siteOrigin } from './site';
 import { space } from '../theme/tokens';
-
-export type Permission = 'microphone' | 'camera' | 'photos';
-
-/** The navigator's operations a web screen may call: it asks for the permissions of its page. */
-export type PagePermissionRequests = {
-  handleCameraPermission?: () => Promise<void>;
-  handleMicPermission?: () => Promise<void>;
-  handlePhotosPermission?: () => Promise<void>;
-};
 
 export type WebScreenProps = {
   /** Page path on the site; null when the screen lacks what it needs to build one. */
@@ -25,8 +19,11 @@ export type WebScreenProps = {
   group: 'signed-in' | 'open' | 'test';
   /** Whether the script also runs before the page's content loads. */
   beforeContent: boolean;
-  screenProps: PagePermissionRequests;
-  permissions?: readonly Permission[];
+  screenProps: MediaRequests;
+  /** Asked for when the screen first shows (going live), not only when the page asks. */
+  mediaOnShow?: readonly MediaKind[];
+  /** The page plays video inline and without a tap (the go-live preview). */
+  inlineMedia?: boolean;
   onMessage?: (message: PageMessage) => void;
   onAddressChange?: (url: string) => void;
   hardwareLayer?: boolean;
@@ -39,26 +36,14 @@ export const NOT_AVAILABLE_TEXT = 'This page is not available.';
 
 const ignoreMessage = (): void => undefined;
 
-function usePermissionsOnFirstShow(
-  permissions: readonly Permission[] | undefined,
-  screenProps: PagePermissionRequests,
-): void {
+function useMediaOnFirstShow(kinds: readonly MediaKind[] | undefined, media: MediaAccess): void {
   const asked = useRef(false);
+  const { askFor } = media;
   useEffect(() => {
-    if (asked.current || !permissions?.length) return;
+    if (asked.current || !kinds?.length) return;
     asked.current = true;
-    const requesters = {
-      microphone: screenProps.handleMicPermission,
-      camera: screenProps.handleCameraPermission,
-      photos: screenProps.handlePhotosPermission,
-    };
-    // Started side by side, in the table's order, none waiting for another.
-    for (const permission of permissions) {
-      requesters[permission]?.().catch((error: unknown) =>
-        console.error(`${permission} permission request failed`, error),
-      );
-    }
-  }, [permissions, screenProps]);
+    askFor(kinds).catch((error: unknown) => console.error('media request failed', error));
+  }, [kinds, askFor]);
 }
 
 export function NotAvailable() {
@@ -74,7 +59,8 @@ export function WebScreen({
   group,
   beforeContent,
   screenProps,
-  permissions,
+  mediaOnShow,
+  inlineMedia,
   onMessage,
   onAddressChange,
   hardwareLayer,
@@ -83,7 +69,12 @@ export function WebScreen({
 }: WebScreenProps) {
   const { user_info } = useContext(UserContext);
   const { height } = useWindowDimensions();
-  usePermissionsOnFirstShow(permissions, screenProps);
+  const media = useMediaAccess(screenProps);
+  useMediaOnFirstShow(mediaOnShow, media);
+  // Only screens that are handed the operations take the page's requests to the app.
+  const handlesMedia = Boolean(
+    screenProps.handleCameraPermission ?? screenProps.handleMicPermission,
+  );
 
   const url = path === null ? null : siteAddress(path);
   if (url === null || siteOrigin === null) return <NotAvailable />;
@@ -112,7 +103,10 @@ export function WebScreen({
         onMessage={onMessage ?? ignoreMessage}
         onAddressChange={onAddressChange}
         hardwareLayer={hardwareLayer}
+        onMediaRequest={handlesMedia ? media.askFor : undefined}
+        inlineMedia={inlineMedia}
       />
+      {media.notice}
     </View>
   );
 }

@@ -11,6 +11,9 @@ import { launchChromium } from '../../e2e/chromium';
 import {
   RELOAD_PAGE_MESSAGE,
   checkingScript,
+  mediaAnswerScript,
+  mediaRequestScript,
+  readMediaRequest,
   settingScript,
   testScript,
   type PageSession,
@@ -413,6 +416,97 @@ async function openInFrame(
   await settle(page);
   return page;
 }
+
+describe('media request script', () => {
+  /**
+   * A page with the script installed as the native web view does, whose browser getUserMedia
+   * answers "stream" and counts its calls; returns the messages the page posted to the app.
+   */
+  async function mediaPage(origin: string) {
+    const page = await context.newPage();
+    const posted: string[] = [];
+    await page.exposeFunction('postToApp', (message: string) => posted.push(message));
+    await page.addInitScript(() => {
+      const post = (window as unknown as { postToApp: (m: string) => void }).postToApp;
+      Object.defineProperty(window, 'ReactNativeWebView', {
+        value: { postMessage: (message: string) => post(message) },
+      });
+      const held = window as unknown as { browserCalls: number };
+      held.browserCalls = 0;
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+        configurable: true,
+        writable: true,
+        value: () => {
+          held.browserCalls += 1;
+          return Promise.resolve('stream');
+        },
+      });
+    });
+    await page.addInitScript(mediaRequestScript(site.origin));
+    await page.goto(`${origin}/media`);
+    await page.evaluate(mediaRequestScript(site.origin)); // again after load: installed once
+    return { page, posted };
+  }
+
+  async function until(done: () => boolean) {
+    for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
+  }
+
+  const ask = (page: Page, constraints: MediaStreamConstraints) =>
+    page.evaluate((c) => {
+      const held = window as unknown as { outcome?: string };
+      navigator.mediaDevices.getUserMedia(c).then(
+        (stream) => (held.outcome = stream as unknown as string),
+        (error: Error) => (held.outcome = error.name),
+      );
+    }, constraints);
+
+  const outcome = async (page: Page) => {
+    await page.waitForFunction(() => (window as { outcome?: string }).outcome !== undefined);
+    return page.evaluate(() => ({
+      outcome: (window as { outcome?: string }).outcome,
+      browserCalls: (window as unknown as { browserCalls: number }).browserCalls,
+    }));
+  };
+
+  it.each([
+    [true, { outcome: 'stream', browserCalls: 1 }],
+    [false, { outcome: 'NotAllowedError', browserCalls: 0 }],
+  ])(
+    'asks the app which devices it wants and, answered %s, goes on or refuses',
+    async (allowed, expected) => {
+      const { page, posted } = await mediaPage(site.origin);
+      await ask(page, { audio: true, video: { facingMode: 'user' } });
+      await until(() => posted.length > 0);
+      expect(posted).toHaveLength(1);
+      const request = readMediaRequest(posted[0]);
+      expect(request).toEqual({ id: 1, kinds: ['microphone', 'camera'] });
+      await page.evaluate(mediaAnswerScript(request?.id ?? 0, allowed));
+      expect(await outcome(page)).toEqual(expected);
+    },
+  );
+
+  it('a request for neither device goes straight to the browser', async () => {
+    const { page, posted } = await mediaPage(site.origin);
+    await ask(page, {});
+    expect(await outcome(page)).toEqual({ outcome: 'stream', browserCalls: 1 });
+    expect(posted).toEqual([]);
+  });
+
+  it('leaves a page of another origin alone', async () => {
+    const { page, posted } = await mediaPage(foreign.origin);
+    await ask(page, { video: true });
+    expect(await outcome(page)).toEqual({ outcome: 'stream', browserCalls: 1 });
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    'mz:media-request:1:camera,camera,microphone',
+    'mz:media-request:x:camera',
+    'mz:media-request:2:speaker',
+    'hello',
+  ])('reads no request from %j', (text) => expect(readMediaRequest(text)).toBeNull());
+});
 
 describe('web build frame bridge', () => {
   it('hands the session to a site frame, passes its messages on and reports its address', async () => {

@@ -134,3 +134,71 @@ export function sessionScript(
     ? checkingScript(origin, token, userUuid)
     : settingScript(origin, token, userUuid);
 }
+
+/** What a page's media request posts to the app: this prefix, the request's number, the devices. */
+export const MEDIA_REQUEST_PREFIX = 'mz:media-request:';
+/** The page function the app calls with its answer to a media request. */
+const MEDIA_ANSWER_FUNCTION = '__mirozanMediaAnswer';
+
+/**
+ * Lets the app ask for the camera and microphone when the page first asks for them: the page's
+ * getUserMedia first posts which devices it wants and waits for the app's answer; a refusal
+ * fails the call as the browser would (NotAllowedError), anything else goes on to the browser's
+ * own getUserMedia. Installed once per page.
+ */
+export function mediaRequestScript(origin: string): string {
+  return onSiteOnly(
+    origin,
+    `    var devices = window.navigator.mediaDevices;
+    if (!devices || typeof devices.getUserMedia !== "function" || devices.__mirozanAsks) return;
+    var original = devices.getUserMedia.bind(devices);
+    var waiting = {};
+    var next = 0;
+    window.${MEDIA_ANSWER_FUNCTION} = function (id, allowed) {
+      var done = waiting[id];
+      if (!done) return;
+      delete waiting[id];
+      done(allowed === true);
+    };
+    devices.getUserMedia = function (constraints) {
+      var host = window.ReactNativeWebView;
+      var kinds = [];
+      if (constraints && constraints.audio) kinds.push("microphone");
+      if (constraints && constraints.video) kinds.push("camera");
+      if (kinds.length === 0 || !host || typeof host.postMessage !== "function") {
+        return original(constraints);
+      }
+      next += 1;
+      var id = next;
+      return new Promise(function (resolve) {
+        waiting[id] = resolve;
+        host.postMessage(${scriptLiteral(MEDIA_REQUEST_PREFIX)} + id + ":" + kinds.join(","));
+      }).then(function (allowed) {
+        if (!allowed) throw new DOMException("Permission denied", "NotAllowedError");
+        return original(constraints);
+      });
+    };
+    devices.__mirozanAsks = true;`,
+  );
+}
+
+export type MediaRequest = { id: number; kinds: ('camera' | 'microphone')[] };
+
+/** Reads a media request message; null for any other text or a malformed one. */
+export function readMediaRequest(data: string): MediaRequest | null {
+  if (!data.startsWith(MEDIA_REQUEST_PREFIX)) return null;
+  const match = /^(\d{1,9}):((?:camera|microphone)(?:,(?:camera|microphone))?)$/.exec(
+    data.slice(MEDIA_REQUEST_PREFIX.length),
+  );
+  if (!match) return null;
+  const kinds = [...new Set(match[2].split(','))] as MediaRequest['kinds'];
+  return { id: Number(match[1]), kinds };
+}
+
+/** The code that hands the app's answer to the page's waiting media request. */
+export function mediaAnswerScript(id: number, allowed: boolean): string {
+  return `(function () {
+  if (typeof window.${MEDIA_ANSWER_FUNCTION} === "function") window.${MEDIA_ANSWER_FUNCTION}(${String(Math.trunc(id))}, ${String(allowed)});
+})();
+true;`;
+}

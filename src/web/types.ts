@@ -17,6 +17,13 @@ export type EmbeddedWebViewProps = {
   session?: PageSession;
   onMessage?: (message: PageMessage) => void;
   onAddressChange?: (url: string) => void;
+  /**
+   * Phones: the page asks for the camera or microphone; resolves true when the page may go on
+   * to use them. Without it, the web view's own handling applies.
+   */
+  onMediaRequest?: (kinds: readonly ('camera' | 'microphone')[]) => Promise<boolean>;
+  /** Phones: video plays inside the page and may start without a tap (a camera preview). */
+  inlineMedia?: boolean;
   /** Android: draw the page on a hardware layer. */
   hardwareLayer?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -1,0 +1,231 @@
+// Files sent as a real host sends them: text compressed (brotli or gzip, as the browser asks), a
+// validator on every answer (ETag and Last-Modified, with 304 for a copy the browser still holds),
+// and content-hashed files of the web build cached for good. The compressed bodies are made once
+// per file and content: by the web build beside each file (`name.br`, `name.gz`), or here on the
+// first request, and kept for the life of the process.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+};
+
+/** The content type of a file by its name, or undefined for a kind we do not serve by name. */
+export const typeOf = (file: string): string | undefined => TYPES[path.extname(file).toLowerCase()];
+
+/** For files whose name carries a hash of their content: a new content is a new address. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** For everything else: kept, but asked for again (a 304 when unchanged). */
+export const REVALIDATE = 'no-cache';
+
+const TEXT_TYPES =
+  /^(text\/|application\/(json|javascript|vnd\.apple\.mpegurl)|image\/svg\+xml|font\/ttf)/;
+
+/** Compressing pays for text and for TrueType fonts; pictures and WOFF2 are compressed already. */
+export const compressible = (type: string): boolean => TEXT_TYPES.test(type);
+
+// The exporter names hashed files `name-<32 hex>.js` (scripts) and `name.<32 hex>.png` (assets).
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Whether a file of the web build is named by its content's hash. */
+export const isContentHashed = (file: string): boolean => HASHED_NAME.test(path.basename(file));
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The encoding to send for an Accept-Encoding header: brotli before gzip when both are allowed
+ * (a q of 0 refuses one), else none.
+ */
+export function chooseEncoding(accept: string | undefined): Encoding {
+  const allowed = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    allowed.set(name, q ? Number(q[1]) : 1);
+  }
+  const ok = (name: string) => (allowed.get(name) ?? allowed.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return 'identity';
+}
+
+type Body = {
+  identity: Buffer;
+  etag: string;
+  lastModified?: string;
+  encoded: Partial<Record<'br' | 'gzip', Buffer>>;
+};
+
+// Kept per file and content (and per text for made pages), across the servers of one process.
+const bodies = new Map<string, Body>();
+const MAX_PAGES = 64;
+const pages = new Map<string, Body>();
+
+const etagOf = (bytes: Buffer) =>
+  `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+
+function encode(body: Body, encoding: 'br' | 'gzip', made?: string): Buffer {
+  const known = body.encoded[encoding];
+  if (known) return known;
+  // A file the web build compressed already (at the highest level) is read, not made again.
+  const ready = made && readFresh(`${made}.${encoding === 'br' ? 'br' : 'gz'}`, made);
+  const bytes =
+    ready ||
+    (encoding === 'br'
+      ? zlib.brotliCompressSync(body.identity, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.identity.length,
+          },
+        })
+      : zlib.gzipSync(body.identity, { level: 9 }));
+  body.encoded[encoding] = bytes;
+  return bytes;
+}
+
+function readFresh(file: string, source: string): Buffer | undefined {
+  try {
+    return fs.statSync(file).mtimeMs >= fs.statSync(source).mtimeMs
+      ? fs.readFileSync(file)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function fileBody(file: string): Body {
+  const stat = fs.statSync(file);
+  const key = `${file}\0${stat.mtimeMs}\0${stat.size}`;
+  let body = bodies.get(key);
+  if (!body) {
+    const identity = fs.readFileSync(file);
+    body = {
+      identity,
+      etag: etagOf(identity),
+      lastModified: new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString(),
+      encoded: {},
+    };
+    bodies.set(key, body);
+  }
+  return body;
+}
+
+function pageBody(text: string, headers: Record<string, string>): Body {
+  const identity = Buffer.from(text, 'utf8');
+  // The tag covers the headers made with the page too (its policy names the asking origin).
+  const etag = etagOf(Buffer.concat([identity, Buffer.from(`\0${JSON.stringify(headers)}`)]));
+  let body = pages.get(etag);
+  if (!body) {
+    body = { identity, etag, encoded: {} };
+    if (pages.size >= MAX_PAGES) pages.delete(pages.keys().next().value as string);
+    pages.set(etag, body);
+  }
+  return body;
+}
+
+export type Answer = { status: 200 | 304; body: Buffer | null; headers: Record<string, string> };
+
+type RequestHeaders = { get(name: string): string | undefined | null };
+
+/** Whether the browser's copy (If-None-Match, else If-Modified-Since) is still this body. */
+function unchanged(body: Body, request: RequestHeaders): boolean {
+  const match = request.get('if-none-match');
+  if (match) {
+    const bare = body.etag.slice(1, -1);
+    return match.split(',').some((tag) => {
+      const t = tag.trim().replace(/^W\//, '');
+      // The same content sent compressed carries its encoding in the tag.
+      return t === '*' || t === body.etag || t.replace(/-(br|gzip)"$/, '"') === `"${bare}"`;
+    });
+  }
+  const since = request.get('if-modified-since');
+  if (since && body.lastModified) {
+    const time = Date.parse(since);
+    return Number.isFinite(time) && Date.parse(body.lastModified) <= time;
+  }
+  return false;
+}
+
+function answer(
+  body: Body,
+  request: RequestHeaders,
+  type: string,
+  headers: Record<string, string>,
+  made?: string,
+): Answer {
+  const encoding = compressible(type)
+    ? chooseEncoding(request.get('accept-encoding') ?? '')
+    : 'identity';
+  const etag = encoding === 'identity' ? body.etag : `${body.etag.slice(0, -1)}-${encoding}"`;
+  const common: Record<string, string> = { ...headers, ETag: etag };
+  if (body.lastModified) common['Last-Modified'] = body.lastModified;
+  if (compressible(type)) common.Vary = 'Accept-Encoding';
+  if (unchanged(body, request)) return { status: 304, body: null, headers: common };
+  const bytes = encoding === 'identity' ? body.identity : encode(body, encoding, made);
+  const out: Record<string, string> = { ...common, 'Content-Type': type };
+  if (encoding !== 'identity') out['Content-Encoding'] = encoding;
+  return { status: 200, body: bytes, headers: out };
+}
+
+/** A file from disk, with its cache rule. */
+export function fileAnswer(
+  file: string,
+  type: string,
+  cache: string,
+  request: RequestHeaders,
+): Answer {
+  return answer(fileBody(file), request, type, { 'Cache-Control': cache }, file);
+}
+
+/** A page made for this request (the app page with its policy): validated by what is sent. */
+export function pageAnswer(
+  text: string,
+  type: string,
+  headers: Record<string, string>,
+  request: RequestHeaders,
+): Answer {
+  return answer(pageBody(text, headers), request, type, headers);
+}
+
+/**
+ * Writes `name.br` and `name.gz` beside each text file of a web build, at the highest levels, so
+ * that a server sends them without compressing on the first request.
+ */
+export function precompress(dir: string, typeOf: (file: string) => string | undefined): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file, typeOf);
+      continue;
+    }
+    const type = typeOf(file);
+    // The app page is made per request (its policy names the origin): compressed when sent.
+    if (!type || !compressible(type) || entry.name === 'index.html') continue;
+    const bytes = fs.readFileSync(file);
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+  }
+}

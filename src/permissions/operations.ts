@@ -1,0 +1,16 @@
+// The permission operations the navigator hands to the screens that use camera or microphone.
+
+/**
+ * The outcome of a permission operation: "denied" means the user said no to the prompt (and may
+ * be asked again later), "blocked" that they cannot be asked any more, "unavailable" that the
+ * device or platform has no such permission to give.
+ */
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export type PermissionOperation = () => Promise<PermissionAnswer>;
+
+/** What a screen with camera or microphone pages may ask for. */
+export type MediaRequests = {
+  handleCameraPermission?: PermissionOperation;
+  handleMicPermission?: PermissionOperation;
+};
