@@ -17,7 +17,7 @@ import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 import { storedUserAtStart } from '../startup/earlyAnswers';
 import { firstAnswer } from '../startup/homeAnswer';
-import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from './homeTexts';
+import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from '../components/feed/homeTexts';
 import { sizes } from '../theme/tokens';
 
 /** The live list, asked for once with the user known when the screen first shows. */

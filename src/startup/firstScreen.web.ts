@@ -47,7 +47,7 @@ import { filterBlockedContent } from '../components/moderation/visibility';
 import type { EntityRecord } from '../entity/EntityRecord';
 import { memberCount } from '../format/memberCount';
 import { pickResponsive } from '../kit/responsiveRules';
-import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from '../screens/homeTexts';
+import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from '../components/feed/homeTexts';
 import { BLOCKED_ENTITIES_KEY, WEB_KEY_PREFIX } from '../session/keys';
 import { afterNextPaint, stampFirstCard } from './firstCard';
 import {

@@ -3,9 +3,8 @@
 // the list's rows and the cards), in the theme's tokens. Made at build time, so the page's script
 // carries only the finished text. The browser test of the start-up drawing checks that each drawn
 // card lies where the app's own card then lies.
-import { PAGE_BACKGROUND } from '../navigation/pageBackground';
 import { PRESSED_OPACITY } from '../kit/pressedLook';
-import { FONT_FACE, fontSizes, palettes, radii } from '../theme/tokens';
+import { FONT_FACE, fontSizes, PAGE_BACKGROUND, palettes, radii } from '../theme/tokens';
 import { EARLY_DRAWING_ID } from './earlyAnswers.web';
 import { PRESSED_CLASS, TAP_ATTRIBUTE } from './firstScreen.web';
 
