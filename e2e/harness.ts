@@ -104,6 +104,9 @@ export async function startServer(
   const log: string[] = [];
   const dev = createDevServer(settings, { reset: true, log: (line) => log.push(line) });
   const running: Running = await listen(dev, '127.0.0.1', 0);
+  // Nothing leaves this machine: the timeline document loads the backend's stand-in for the
+  // widget's loader (known once the port is), and its policy allows that host alone.
+  settings.appPolicy.socialWidgetScriptUrl = `${running.url}/dev/timeline-widget.js`;
   return {
     server: { url: running.url, appUrl: `${running.url}/app/`, apiKey: settings.apiKey, dev, log },
     stop: async () => {

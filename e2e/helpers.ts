@@ -127,7 +127,10 @@ export async function injectFault(
 }
 
 export async function clearFaults(server: TestServer): Promise<void> {
-  await fetch(`${server.url}/dev/faults`, { method: 'DELETE' });
+  await fetch(`${server.url}/dev/faults`, {
+    method: 'DELETE',
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 /** Fails with a message when the condition does not hold. */

@@ -8,7 +8,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { precompress, typeOf } from '../devserver/src/delivery';
+import {
+  DEFAULT_SOCIAL_TIMELINE_URL,
+  DEFAULT_SOCIAL_WIDGET_SCRIPT_URL,
+} from '../src/settingDefaults';
+import { setting } from '../src/settingRules';
 import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
+import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../src/web/timelineDocument';
 import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -77,6 +83,8 @@ function settingsOf(env: Record<string, string | undefined>, outputDir: string):
   };
 }
 
+const settingOf = (env: Record<string, string | undefined>, name: string) => env[name];
+
 export async function buildWeb(
   outputDir: string,
   extraEnv: Record<string, string> = {},
@@ -99,6 +107,16 @@ export async function buildWeb(
   const index = path.join(outputDir, 'index.html');
   const settings = settingsOf(env, outputDir);
   fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), settings));
+  // The web app frames its timeline from this file, which the host serves under the document's
+  // own content policy (the only one that allows the widget's script host).
+  fs.writeFileSync(
+    path.join(outputDir, TIMELINE_DOCUMENT_FILE),
+    timelineDocument(
+      setting(settingOf(env, 'EXPO_PUBLIC_SOCIAL_TIMELINE_URL')) ?? DEFAULT_SOCIAL_TIMELINE_URL,
+      setting(settingOf(env, 'EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL')) ??
+        DEFAULT_SOCIAL_WIDGET_SCRIPT_URL,
+    ),
+  );
   fs.writeFileSync(
     path.join(outputDir, STARTUP_SCRIPT_HASH_FILE),
     `${startupScriptHash(settings)}\n`,

@@ -49,6 +49,8 @@ async function call(method: string, path: string, options: Call = {}) {
   return { status: response.status, headers: response.headers, data };
 }
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+
 const ADA = stableUuid('users', 'ada-quill');
 const BEN = stableUuid('users', 'ben-okafor');
 
@@ -240,10 +242,13 @@ describe('registration, sign-in and verification', () => {
         })
       ).status,
     ).toBe(401);
-    const google = await call('POST', 'rest/authenticate/google', {
-      body: { access_token: 'dev-google:ada@mirozan.test' },
-    });
-    expect(google.data.user_uuid).toBe(ADA);
+    const google = async () =>
+      call('POST', 'rest/authenticate/google', {
+        body: { access_token: 'dev-google:new.member@example.org' },
+      });
+    const made = await google();
+    expect(made.status).toBe(200);
+    expect((await google()).data.user_uuid).toBe(made.data.user_uuid);
     const apple = {
       apple_uid: '001234.abc',
       email: 'apple.user@example.org',
@@ -680,6 +685,7 @@ describe('faults over a real connection', () => {
       const set = (fault: string, pattern: string) =>
         fetch(`${running.url}/dev/faults`, {
           method: 'POST',
+          headers: JSON_TYPE,
           body: JSON.stringify({ pattern, fault }),
         });
       await set('refuse', 'rest/categories');
@@ -704,6 +710,7 @@ describe('lifting a hang', () => {
     try {
       await fetch(`${running.url}/dev/faults`, {
         method: 'POST',
+        headers: JSON_TYPE,
         body: JSON.stringify({ pattern: 'managed_contents', fault: 'hang' }),
       });
       const headers = { 'x-api-key': DEFAULT_API_KEY };
@@ -715,7 +722,7 @@ describe('lifting a hang', () => {
         (error: unknown) => (String(error).match(/timeout|abort/i) ? 'still hung' : 'ended'),
       );
       await new Promise((resolve) => setTimeout(resolve, 100));
-      await fetch(`${running.url}/dev/faults`, { method: 'DELETE' });
+      await fetch(`${running.url}/dev/faults`, { method: 'DELETE', headers: JSON_TYPE });
       expect(await hung).toBe('ended');
       const again = await fetch(`${running.url}/api/rest/managed_contents/about`, { headers });
       expect(again.status).toBe(200);
@@ -730,6 +737,7 @@ describe('development routes and site', () => {
     const set = (body: unknown) =>
       dev.app.request('http://127.0.0.1/dev/faults', {
         method: 'POST',
+        headers: JSON_TYPE,
         body: JSON.stringify(body),
       });
     expect((await set({ pattern: 'rest/categories', fault: 'explode' })).status).toBe(400);
@@ -739,7 +747,7 @@ describe('development routes and site', () => {
     expect(await call('GET', 'rest/categories')).toMatchObject({ status: 200, data: null });
     await set({ pattern: 'managed_contents', fault: 'notJson' });
     expect(typeof (await call('GET', 'rest/managed_contents/about')).data).toBe('string');
-    await dev.app.request('http://127.0.0.1/dev/faults', { method: 'DELETE' });
+    await dev.app.request('http://127.0.0.1/dev/faults', { method: 'DELETE', headers: JSON_TYPE });
     expect((await call('GET', 'rest/categories')).status).toBe(200);
   });
 

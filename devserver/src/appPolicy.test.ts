@@ -10,7 +10,12 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/chromium';
-import { appContentPolicy, appPolicySettings, inlineScriptHashes } from './appPolicy';
+import {
+  appContentPolicy,
+  appPolicySettings,
+  inlineScriptHashes,
+  timelineContentPolicy,
+} from './appPolicy';
 import { openDatabase } from './db';
 import { createDevServer, listen, type Running } from './server';
 import { readSettings } from './settings';
@@ -29,13 +34,9 @@ describe('the policy by the app’s settings', () => {
       'defaults: API and site on the page’s own origin',
       {},
       {
-        'script-src': ["'self'", 'http://127.0.0.1:8787', 'https://platform.twitter.com'],
+        'script-src': ["'self'", 'http://127.0.0.1:8787'],
         'connect-src': ["'self'", 'http://127.0.0.1:8787'],
-        'frame-src': [
-          'http://127.0.0.1:8787',
-          'https://twitter.com',
-          'https://platform.twitter.com',
-        ],
+        'frame-src': ["'self'", 'http://127.0.0.1:8787'],
         'frame-ancestors': ["'self'"],
         'object-src': ["'none'"],
       },
@@ -49,23 +50,10 @@ describe('the policy by the app’s settings', () => {
         EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL: 'https://widgets.example/w.js',
       },
       {
-        'script-src': [
-          "'self'",
-          'https://api.example',
-          'https://www.example',
-          'https://widgets.example',
-        ],
+        'script-src': ["'self'", 'https://api.example', 'https://www.example'],
         'connect-src': ["'self'", 'https://api.example', 'https://www.example'],
-        'frame-src': ['https://www.example', 'https://social.example', 'https://widgets.example'],
+        'frame-src': ["'self'", 'https://www.example'],
         'frame-ancestors': ["'self'"],
-      },
-    ],
-    [
-      'a setting that is no http(s) address adds nothing',
-      { EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL: "javascript:alert(1)'; script-src *" },
-      {
-        'script-src': ["'self'", 'http://127.0.0.1:8787'],
-        'frame-src': ['http://127.0.0.1:8787', 'https://twitter.com'],
       },
     ],
   ])('%s', (_name, env, expected) => {
@@ -73,6 +61,39 @@ describe('the policy by the app’s settings', () => {
       appContentPolicy('http://127.0.0.1:8787', appPolicySettings(env), '<html></html>'),
     );
     expect(policy).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string[]>]>([
+    [
+      'defaults',
+      {},
+      {
+        'default-src': ["'none'"],
+        'script-src': ['https://platform.twitter.com'],
+        'frame-src': ['https://twitter.com', 'https://platform.twitter.com'],
+        sandbox: ['allow-scripts', 'allow-popups', 'allow-popups-to-escape-sandbox'],
+      },
+    ],
+    [
+      'a widget elsewhere',
+      {
+        EXPO_PUBLIC_SOCIAL_TIMELINE_URL: 'https://social.example/mirozan',
+        EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL: 'https://widgets.example/w.js',
+      },
+      {
+        'script-src': ['https://widgets.example'],
+        'frame-src': ['https://social.example', 'https://widgets.example'],
+      },
+    ],
+    [
+      'a setting that is no http(s) address adds nothing',
+      { EXPO_PUBLIC_SOCIAL_WIDGET_SCRIPT_URL: "javascript:alert(1)'; script-src *" },
+      { 'script-src': ["'none'"], 'frame-src': ['https://twitter.com'] },
+    ],
+  ])('the timeline document’s own policy allows the widget host: %s', (_name, env, expected) => {
+    const policy = directives(timelineContentPolicy(appPolicySettings(env)));
+    expect(policy).toMatchObject(expected);
+    expect(policy.sandbox).not.toContain('allow-same-origin');
   });
 
   it('allows exactly the inline scripts of the page, by hash', () => {

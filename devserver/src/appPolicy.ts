@@ -1,6 +1,6 @@
 // The Content-Security-Policy of the web app's page. Scripts and connections come from the app's
-// own origin, the API and the site; frames from the site and the timeline widget; only the app's
-// own origin may frame it. The app is built with EXPO_PUBLIC_* settings, and the policy is built
+// own origin, the API and the site; frames from the app's origin (the timeline document) and the
+// site; only the app's own origin may frame it. The timeline document has a policy of its own. The app is built with EXPO_PUBLIC_* settings, and the policy is built
 // from the same variables (and the app's own defaults) when the page is served, so serve a build
 // with the environment it was built with.
 //
@@ -71,15 +71,14 @@ export function appContentPolicy(
 ): string {
   const api = source(settings.apiBaseUrl ?? `${pageOrigin}/api/`);
   const site = source(settings.webBaseUrl ?? pageOrigin);
-  const widgetScript = source(settings.socialWidgetScriptUrl);
-  const timeline = source(settings.socialTimelineUrl);
   const self = "'self'";
   const directives: [string, string[]][] = [
     ['default-src', [self]],
-    // The timeline document is an app-made frame: it inherits this policy and loads the widget.
-    ['script-src', unique([self, api, site, widgetScript, ...inlineScriptHashes(html)])],
+    // The widget's script host is not among them: the timeline document is a file of its own
+    // with a policy of its own (timelineContentPolicy), framed from the app's origin.
+    ['script-src', unique([self, api, site, ...inlineScriptHashes(html)])],
     ['connect-src', unique([self, api, site])],
-    ['frame-src', unique([site, timeline, widgetScript])],
+    ['frame-src', unique([self, site])],
     // Pictures come from wherever the records point (the platform's asset store and others).
     ['img-src', ['*', 'data:', 'blob:']],
     // The web renderer writes its styles into style elements and attributes as it draws.
@@ -89,6 +88,35 @@ export function appContentPolicy(
     ['base-uri', [self]],
     ['form-action', [self]],
     ['frame-ancestors', [self]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/**
+ * The policy of the timeline document (the web build's timeline.html): the widget's script host
+ * may run here and nowhere else. The `sandbox` directive gives the document an opaque origin even
+ * when it is opened on its own, outside the app's sandboxed frame, so that the widget never shares
+ * the app's origin and its stored token.
+ */
+export function timelineContentPolicy(settings: AppPolicySettings): string {
+  const widgetScript = source(settings.socialWidgetScriptUrl);
+  const timeline = source(settings.socialTimelineUrl);
+  const none = "'none'";
+  const directives: [string, string[]][] = [
+    ['default-src', [none]],
+    ['script-src', unique([widgetScript]).concat(widgetScript ? [] : [none])],
+    [
+      'connect-src',
+      unique([widgetScript, timeline]).concat(widgetScript || timeline ? [] : [none]),
+    ],
+    ['frame-src', unique([timeline, widgetScript]).concat(widgetScript || timeline ? [] : [none])],
+    ['img-src', ['*', 'data:']],
+    ['style-src', ["'unsafe-inline'", ...unique([widgetScript])]],
+    ['object-src', [none]],
+    ['base-uri', [none]],
+    ['form-action', [none]],
+    ['frame-ancestors', ["'self'"]],
+    ['sandbox', ['allow-scripts', 'allow-popups', 'allow-popups-to-escape-sandbox']],
   ];
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }

@@ -61,29 +61,50 @@ export function endBroadcast(deps: Deps, key: string): boolean {
   return true;
 }
 
-/** A page starts watching a live event; the key of its place in the count, or undefined. */
-export function startWatching({ db, clock }: Deps, event: EntityRow): string | undefined {
+/** Places one client address may hold among the people watching one event. */
+export const PLACES_PER_ADDRESS = 3;
+
+/**
+ * A page starts watching a live event; the key of its place in the count, or undefined. A client
+ * address holds at most a few places per event: a new one beyond them gives up that address's
+ * least recently heard place (a reloaded page whose leave beacon was lost, or a forger's).
+ */
+export function startWatching(
+  { db, clock }: Deps,
+  event: EntityRow,
+  address: string,
+): string | undefined {
   if (!parseJson<Record<string, unknown>>(event.data, {}).live_events_uuid) return undefined;
   const key = crypto.randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO watchers (key_hash, event_uuid, heard_ms) VALUES (?, ?, ?)').run(
-    keyHash(key),
-    event.uuid,
-    clock(),
-  );
+  db.transaction(() => {
+    const held = db
+      .prepare(
+        `SELECT key_hash FROM watchers WHERE event_uuid = ? AND address = ?
+         ORDER BY quiet DESC, heard_ms ASC`,
+      )
+      .all(event.uuid, address) as { key_hash: string }[];
+    const drop = db.prepare('DELETE FROM watchers WHERE key_hash = ?');
+    for (const row of held.slice(0, Math.max(0, held.length - PLACES_PER_ADDRESS + 1))) {
+      drop.run(row.key_hash);
+    }
+    db.prepare(
+      'INSERT INTO watchers (key_hash, event_uuid, heard_ms, address) VALUES (?, ?, ?, ?)',
+    ).run(keyHash(key), event.uuid, clock(), address);
+  })();
   return key;
 }
 
 /**
- * A beat from a watching page: true while the event is live. A page that went quiet for a while
- * (a tab in the background) counts again from its next beat.
+ * A beat from a watching page: true while the event is live. It renews a place this server gave
+ * (a page that went quiet for a while, a tab in the background, counts again from its next beat),
+ * and never adds one: a key nobody was given counts for nothing.
  */
 export function stillWatching({ db, clock }: Deps, event: EntityRow, key: string): boolean {
   if (!parseJson<Record<string, unknown>>(event.data, {}).live_events_uuid) return false;
   db.prepare(
-    `INSERT INTO watchers (key_hash, event_uuid, heard_ms) VALUES (?, ?, ?)
-     ON CONFLICT (key_hash) DO UPDATE SET heard_ms = excluded.heard_ms
-     WHERE watchers.event_uuid = excluded.event_uuid AND watchers.heard_ms IS NOT NULL`,
-  ).run(keyHash(key), event.uuid, clock());
+    `UPDATE watchers SET heard_ms = ?, quiet = 0
+     WHERE key_hash = ? AND event_uuid = ? AND heard_ms IS NOT NULL`,
+  ).run(clock(), keyHash(key), event.uuid);
   return true;
 }
 
@@ -96,12 +117,12 @@ export function stopWatching({ db }: Deps, event: EntityRow, key: string): boole
 
 /**
  * Ends every broadcast whose page has not been heard from within the timeout, and stops counting
- * watching pages that went quiet.
+ * watching pages that went quiet (their places are kept for their next beat).
  */
 export function endQuietBroadcasts(deps: Deps): void {
   const { db, clock, settings } = deps;
   const since = clock() - settings.broadcastTimeoutMs;
-  db.prepare('DELETE FROM watchers WHERE heard_ms < ?').run(since);
+  db.prepare('UPDATE watchers SET quiet = 1 WHERE quiet = 0 AND heard_ms < ?').run(since);
   const quiet = db
     .prepare('SELECT event_uuid, heard_ms FROM broadcasts WHERE heard_ms < ?')
     .all(since) as { event_uuid: string; heard_ms: number }[];

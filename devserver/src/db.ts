@@ -73,12 +73,16 @@ CREATE TABLE IF NOT EXISTS broadcasts (
   heard_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS broadcasts_heard ON broadcasts (heard_ms);
--- Pages watching a live event, each with a key of its own; the people count is counted from
--- them. A seeded row has no heard_ms: it stands in for someone watching from elsewhere.
+-- Pages watching a live event, each with a key it was given; the people count is counted from
+-- those not quiet. A quiet place is kept (its page may come back) until its page leaves, its
+-- client address takes a newer place, or the event ends. A seeded row has no heard_ms: it stands
+-- in for someone watching from elsewhere.
 CREATE TABLE IF NOT EXISTS watchers (
   key_hash TEXT PRIMARY KEY,
   event_uuid TEXT NOT NULL REFERENCES entities(uuid) ON DELETE CASCADE,
-  heard_ms INTEGER
+  heard_ms INTEGER,
+  address TEXT,
+  quiet INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS watchers_event ON watchers (event_uuid);
 CREATE INDEX IF NOT EXISTS watchers_heard ON watchers (heard_ms);
@@ -102,7 +106,19 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Columns added since a database file was made. */
+function migrate(db: DB): void {
+  const columns = (db.prepare('PRAGMA table_info(watchers)').all() as { name: string }[]).map(
+    (c) => c.name,
+  );
+  if (!columns.includes('address')) db.exec('ALTER TABLE watchers ADD COLUMN address TEXT');
+  if (!columns.includes('quiet')) {
+    db.exec('ALTER TABLE watchers ADD COLUMN quiet INTEGER NOT NULL DEFAULT 0');
+  }
 }
 
 export function isEmpty(db: DB): boolean {

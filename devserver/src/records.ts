@@ -82,9 +82,11 @@ function memberCount(db: DB, channel: string, owner: string | null): number {
   return row.n;
 }
 
-/** People watching a live event: its watching pages (quiet ones are gone already) and stand-ins. */
+/** People watching a live event: its watching pages that are not quiet, and stand-ins. */
 function viewerCount(db: DB, event: string): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM watchers WHERE event_uuid = ?').get(event) as {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM watchers WHERE event_uuid = ? AND quiet = 0')
+    .get(event) as {
     n: number;
   };
   return row.n;

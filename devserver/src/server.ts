@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { createApi, errorAnswer } from './api';
-import { appContentPolicy } from './appPolicy';
+import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../../src/web/timelineDocument';
+import { appContentPolicy, timelineContentPolicy } from './appPolicy';
 import { endQuietBroadcasts } from './broadcasts';
 import { isEmpty, openDatabase, type DB } from './db';
 import {
@@ -65,6 +66,38 @@ function sendFile(c: Context<Env>, file: string, cache: string) {
   return send(c, fileAnswer(file, type, cache, { get: (name) => c.req.header(name) }));
 }
 
+const LOCAL_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The development routes answer the server's own pages and tools only: the Host must name this
+ * server (a rebound DNS name reaching 127.0.0.1 does not), an Origin must be the server's own,
+ * and a request with a body must say it is JSON (a cross-site form or text/plain post, which a
+ * browser sends without asking first, is refused).
+ */
+export function devRoutesGuard(
+  settings: Settings,
+  { anyOrigin = false } = {},
+): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    const names = [...LOCAL_NAMES, settings.host, settings.lanHost].filter(Boolean);
+    const socketPort = c.env?.incoming?.socket?.localPort;
+    const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+    if (!names.includes(url.hostname) || (socketPort !== undefined && port !== socketPort)) {
+      return c.json({ message: 'Development routes answer their own host only' }, 403);
+    }
+    const from = c.req.header('origin');
+    if (!anyOrigin && from !== undefined && from !== url.origin) {
+      return c.json({ message: 'Development routes answer their own origin only' }, 403);
+    }
+    const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (!['GET', 'HEAD'].includes(c.req.method) && type !== 'application/json') {
+      return c.json({ message: 'Development routes take JSON only' }, 415);
+    }
+    await next();
+  };
+}
+
 export type DevServer = { app: Hono<Env>; db: DB; deps: Deps; clearFaults: () => void };
 
 export function createDevServer(
@@ -80,6 +113,11 @@ export function createDevServer(
   const app = new Hono<Env>();
 
   app.onError((error, c) => errorAnswer(error, c, log));
+  // No answer of ours is to be read as another type than the one it says it is.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
   app.use(
     '*',
     bodyLimit({
@@ -99,6 +137,13 @@ export function createDevServer(
   });
 
   if (settings.devRoutes) {
+    // The widget's stand-in is a public script like the loader it stands for: the sandboxed
+    // timeline document (an opaque origin, "null") loads it.
+    app.use('/dev/timeline-widget.js', devRoutesGuard(settings, { anyOrigin: true }));
+    const guard = devRoutesGuard(settings);
+    app.use('/dev/*', async (c, next) =>
+      c.req.path === '/dev/timeline-widget.js' ? next() : guard(c, next),
+    );
     app.get('/dev/verification-code', (c) => {
       const email = c.req.query('email');
       if (!email) return fail(400, 'email is required');
@@ -137,6 +182,22 @@ export function createDevServer(
   if (settings.appDir) {
     const appDir = path.resolve(settings.appDir);
     app.get('/app', (c) => c.redirect('/app/'));
+    // The timeline document, made from the same settings as its policy (the build's copy is for
+    // other hosts), so that the two always agree.
+    app.get(`/app/${TIMELINE_DOCUMENT_FILE}`, (c) =>
+      c.body(
+        timelineDocument(
+          settings.appPolicy.socialTimelineUrl,
+          settings.appPolicy.socialWidgetScriptUrl,
+        ),
+        200,
+        {
+          'Content-Type': typeOf('x.html') ?? 'text/html',
+          'Cache-Control': 'no-cache',
+          'Content-Security-Policy': timelineContentPolicy(settings.appPolicy),
+        },
+      ),
+    );
     const sendPage = (c: Context<Env>, file: string) => {
       const html = fs.readFileSync(file, 'utf8');
       const headers = {

@@ -16,6 +16,7 @@ import {
 } from './broadcasts';
 import type { EntityType } from './db';
 import { fail, origin, type Deps, type Env } from './http';
+import { clientAddress } from './limits';
 import { entityRow, findEntity, toRecord, type EntityRow } from './records';
 import { siteSearch } from './search';
 
@@ -273,7 +274,7 @@ export function createSite(deps: Deps): Hono<Env> {
     return row ?? fail(404, 'No such event');
   };
   site.post('/site/events/:id/watch', (c) => {
-    const watch = startWatching(deps, liveEvent(c));
+    const watch = startWatching(deps, liveEvent(c), clientAddress(c));
     return watch ? c.json({ watch }) : fail(409, 'The event is not live');
   });
   site.post('/site/events/:id/watchers/beat', async (c) =>

@@ -179,28 +179,23 @@ test('the about page draws its sections and sandboxes the timeline away from the
   context,
   server,
 }) => {
-  // Nothing leaves this machine. A sandboxed frame's requests escape page routing, so the loader's
-  // address is swapped for the development backend's stand-in before the frame gets its document.
+  // Nothing leaves this machine: the harness points the timeline document at the backend's
+  // stand-in for the widget's loader.
   await keepLocal(context, server);
-  await page.addInitScript((standIn) => {
-    const setAttribute = Element.prototype.setAttribute;
-    Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
-      const swapped =
-        this instanceof HTMLIFrameElement && name.toLowerCase() === 'srcdoc'
-          ? String(value).replace(/<script async src="[^"]*"/, `<script async src="${standIn}"`)
-          : value;
-      setAttribute.call(this, name, swapped);
-    };
-  }, `${server.url}/dev/timeline-widget.js`);
   // Signed in, so that the app's store holds a token worth stealing.
   await openSignedIn(page, server, MEMBERS.ada);
   await page.getByText('Learn about Mirozan').click();
   await page.getByText('About Mirozan').first().waitFor();
-  const timeline = page.frameLocator('iframe[srcdoc]');
+  const frame = page.locator('iframe[title="Social timeline"]');
+  const timeline = page.frameLocator('iframe[title="Social timeline"]');
   await timeline.getByText('Tweets by Mirozan').waitFor();
   await timeline.getByText('widget: blocked / blocked').waitFor();
-  const sandbox = await page.locator('iframe[srcdoc]').getAttribute('sandbox');
+  const sandbox = await frame.getAttribute('sandbox');
   expect(sandbox !== null && !sandbox.includes('allow-same-origin'), `sandbox: ${sandbox}`);
+  // The widget's host is allowed by the timeline document's own policy, never by the app page's.
+  const address = new URL((await frame.getAttribute('src')) ?? '', server.appUrl).href;
+  const own = (await page.request.get(address)).headers()['content-security-policy'] ?? '';
+  expect(own.includes(`script-src ${server.url}`), `the document's policy: ${own}`);
   const markup = await page.evaluate(() => document.body.innerText.includes('</'));
   expect(!markup, 'no raw tags on the about page');
   const policy = (await page.request.get(server.appUrl)).headers()['content-security-policy'] ?? '';

@@ -10,7 +10,7 @@ import { config } from '../config';
 import { Heading, Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
 import { HtmlDocumentView } from '../web/HtmlDocumentView';
-import { timelineDocument } from '../web/timelineDocument';
+import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../web/timelineDocument';
 import { space } from '../theme/tokens';
 
 const SECTIONS = ['upper_left_1', 'upper_left_2', 'upper_left_3'] as const;
@@ -18,6 +18,7 @@ const SECTIONS = ['upper_left_1', 'upper_left_2', 'upper_left_3'] as const;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const TIMELINE_HTML = timelineDocument(config.socialTimelineUrl, config.socialWidgetScriptUrl);
+const TIMELINE_WEB_ADDRESS = `${config.appBasePath}/${TIMELINE_DOCUMENT_FILE}`;
 
 export default function AboutScreen(_props: ScreenProps) {
   const [about, setAbout] = useState<AboutContent | null>(null);
@@ -61,6 +62,7 @@ export default function AboutScreen(_props: ScreenProps) {
             testID="social-timeline"
             title="Social timeline"
             html={TIMELINE_HTML}
+            webAddress={TIMELINE_WEB_ADDRESS}
             style={styles.timeline}
           />
         </>

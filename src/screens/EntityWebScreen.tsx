@@ -3,13 +3,5 @@ import type { RoutedProps } from '../navigation/screens';
 import { WebScreen } from '../web/WebScreen';
 
 export default function EntityWebScreen({ routeState, ...props }: RoutedProps<string | null>) {
-  return (
-    <WebScreen
-      path={routeState}
-      group="open"
-      beforeContent
-      screenProps={props}
-      bottomInset={false}
-    />
-  );
+  return <WebScreen path={routeState} group="open" beforeContent screenProps={props} />;
 }

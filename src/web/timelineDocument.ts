@@ -14,6 +14,13 @@ const escapeAttribute = (value: string): string =>
  */
 export const DOCUMENT_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
+/**
+ * The web build's copy of the timeline document, beside its index.html. The web app frames this
+ * file instead of an inline document, so that the widget's script host is allowed by this
+ * document's own content policy alone and never by the app page's.
+ */
+export const TIMELINE_DOCUMENT_FILE = 'timeline.html';
+
 export function timelineDocument(timelineUrl: string, widgetScriptUrl: string): string {
   return `<!DOCTYPE html>
 <html>

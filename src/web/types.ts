@@ -33,6 +33,12 @@ export type EmbeddedWebViewProps = {
 export type HtmlDocumentViewProps = {
   /** An app-made document; links followed in it open outside the app. */
   html: string;
+  /**
+   * Web: the address of the same document as a file of the web build, which its host serves under
+   * the document's own content policy. An inline document would run under the app page's policy,
+   * which would then have to allow the document's third-party script for the app page too.
+   */
+  webAddress?: string;
   title: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;

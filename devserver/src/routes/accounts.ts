@@ -1,7 +1,7 @@
 // Registration, sign-in (password, Google, Apple) and e-mail verification.
 import crypto from 'node:crypto';
 
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 
 import {
   EMAIL_PATTERN,
@@ -121,59 +121,102 @@ export function accountRoutes(api: Hono<Env>, deps: Deps): void {
     return c.json(authAnswer(db, (account as { user_uuid: string }).user_uuid));
   });
 
-  // Google and Apple: development credentials only ("dev-google:EMAIL", "dev-apple:APPLE_UID").
+  // Google and Apple: development credentials only ("dev-google:EMAIL", "dev-apple:APPLE_UID"),
+  // and only while the development routes are on. Each try counts like a password sign-in (a
+  // refused credential as a failure), and a new account like a registration. A credential never
+  // takes over an account it did not make: knowing an address is not owning it.
+  const outsideSignIn = async (
+    c: Context<Env>,
+    key: string,
+    find: () => string | undefined,
+    create: () => string,
+  ) => {
+    const address = clientAddress(c);
+    guards.beginSignIn(key, address);
+    let uuid = find();
+    if (!uuid) {
+      guards.takeRegistration(address);
+      uuid = create();
+    }
+    guards.signInSucceeded(key, address);
+    return c.json(authAnswer(db, uuid));
+  };
+  const refuseOutside = (c: Context<Env>, key: string, message: string): never => {
+    guards.beginSignIn(key, clientAddress(c));
+    return fail(401, message);
+  };
+
   api.post('/rest/authenticate/google', async (c) => {
     const body = await jsonBody(c);
     const token = requiredText(body, 'access_token', 400);
     const match = /^dev-google:(.+)$/.exec(token);
-    if (!match || !EMAIL_PATTERN.test(match[1])) {
-      fail(401, 'Google sign-in accepts development credentials only');
-    }
-    const email = (match as RegExpExecArray)[1];
-    const found = db
-      .prepare('SELECT user_uuid FROM accounts WHERE google_subject = ? OR email = ?')
-      .get(email, email) as { user_uuid: string } | undefined;
-    let uuid = found?.user_uuid;
-    if (!uuid) {
-      const local = email.split('@')[0];
-      uuid = createUser(
-        db,
-        { email, firstname: local, lastname: '', status_code: 1 },
-        { google_subject: email },
+    const email = match?.[1] ?? '';
+    if (!settings.devRoutes || !match || !EMAIL_PATTERN.test(email)) {
+      return refuseOutside(
+        c,
+        `google:${email}`,
+        'Google sign-in accepts development credentials only',
       );
-    } else {
-      db.prepare('UPDATE accounts SET google_subject = ? WHERE user_uuid = ?').run(email, uuid);
     }
-    return c.json(authAnswer(db, uuid));
+    return outsideSignIn(
+      c,
+      `google:${email}`,
+      () =>
+        (
+          db.prepare('SELECT user_uuid FROM accounts WHERE google_subject = ?').get(email) as
+            { user_uuid: string } | undefined
+        )?.user_uuid,
+      () => {
+        if (db.prepare('SELECT 1 FROM accounts WHERE email = ?').get(email)) {
+          fail(409, 'An account with this email address already exists');
+        }
+        return createUser(
+          db,
+          { email, firstname: email.split('@')[0], lastname: '', status_code: 1 },
+          { google_subject: email },
+        );
+      },
+    );
   });
 
   api.post('/rest/authenticate/appleios', async (c) => {
     const body = await jsonBody(c);
     const appleUid = requiredText(body, 'apple_uid', 200);
     const idToken = requiredText(body, 'id_token', 4000);
-    if (!sameSecret(idToken, `dev-apple:${appleUid}`)) {
-      fail(401, 'Apple sign-in accepts development credentials only');
+    if (!settings.devRoutes || !sameSecret(idToken, `dev-apple:${appleUid}`)) {
+      return refuseOutside(
+        c,
+        `apple:${appleUid}`,
+        'Apple sign-in accepts development credentials only',
+      );
     }
-    const found = db.prepare('SELECT user_uuid FROM accounts WHERE apple_uid = ?').get(appleUid) as
-      { user_uuid: string } | undefined;
-    if (found) return c.json(authAnswer(db, found.user_uuid));
-    const email =
-      optionalText(body, 'email', 254) ?? `${slugOf(appleUid) || 'apple'}@apple.mirozan.test`;
-    if (!EMAIL_PATTERN.test(email)) fail(400, 'Please enter a valid email address');
-    if (db.prepare('SELECT 1 FROM accounts WHERE email = ?').get(email)) {
-      fail(409, 'An account with this email address already exists');
-    }
-    const uuid = createUser(
-      db,
-      {
-        email,
-        firstname: optionalText(body, 'firstname', 100) ?? '',
-        lastname: optionalText(body, 'lastname', 100) ?? '',
-        status_code: 1,
+    return outsideSignIn(
+      c,
+      `apple:${appleUid}`,
+      () =>
+        (
+          db.prepare('SELECT user_uuid FROM accounts WHERE apple_uid = ?').get(appleUid) as
+            { user_uuid: string } | undefined
+        )?.user_uuid,
+      () => {
+        const email =
+          optionalText(body, 'email', 254) ?? `${slugOf(appleUid) || 'apple'}@apple.mirozan.test`;
+        if (!EMAIL_PATTERN.test(email)) fail(400, 'Please enter a valid email address');
+        if (db.prepare('SELECT 1 FROM accounts WHERE email = ?').get(email)) {
+          fail(409, 'An account with this email address already exists');
+        }
+        return createUser(
+          db,
+          {
+            email,
+            firstname: optionalText(body, 'firstname', 100) ?? '',
+            lastname: optionalText(body, 'lastname', 100) ?? '',
+            status_code: 1,
+          },
+          { apple_uid: appleUid },
+        );
       },
-      { apple_uid: appleUid },
     );
-    return c.json(authAnswer(db, uuid));
   });
 
   api.post('/rest/users/:user/verifyEmail', async (c) => {

@@ -128,7 +128,11 @@ export function userRoutes(api: Hono<Env>, deps: Deps): void {
       if (!row) return fail(404, 'No such user');
       record = toRecord(ctx, row);
     }
-    if (wantsFeed) record.feed = feedFor(ctx, record.entity_uuid as string);
+    if (wantsFeed) {
+      // A member's feed follows their interests and hides what they hid: theirs alone to read.
+      if (id !== NIL_UUID) requireSelf(c);
+      record.feed = feedFor(ctx, record.entity_uuid as string);
+    }
     return c.json(pick(record, attributes));
   });
 

@@ -18,7 +18,15 @@ export type LiveServer = {
   call: (
     method: string,
     path: string,
-    options?: { body?: unknown; raw?: string; token?: string; from?: string; site?: boolean },
+    options?: {
+      body?: unknown;
+      raw?: string;
+      token?: string;
+      from?: string;
+      site?: boolean;
+      /** Headers of the request's own, over the defaults (a content type, a host, an origin). */
+      headers?: Record<string, string>;
+    },
   ) => Promise<Answer>;
   close: () => Promise<void>;
 };
@@ -50,6 +58,7 @@ export async function startLiveServer(
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (!options.site) headers['x-api-key'] = DEFAULT_API_KEY;
       if (options.token) headers.authorization = `Bearer ${options.token}`;
+      Object.assign(headers, options.headers);
       const body =
         options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
       const target = options.site ? path : `/api/${path.replace(/^\//, '')}`;
