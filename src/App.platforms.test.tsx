@@ -5,16 +5,14 @@ import type { MemoryHistory } from '@remix-run/router';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
-import type React from 'react';
 
 import App from './App';
 import { ROUTES } from './navigation/routes';
-import type { RoutedProps } from './navigation/screens';
 import { ACCESS_TOKEN_KEY, USER_INFO_KEY, USER_UUID_KEY } from './session/keys';
 
 // The real memory history, kept where the test can push onto it as a screen would.
 const mockHistories: MemoryHistory[] = [];
-type ScreenModuleLike = { default: React.ComponentType<RoutedProps<unknown>> };
+type ScreenModuleLike = import('./navigation/testing/routedScreens').ScreenModuleLike;
 
 jest.mock('@remix-run/router', () => {
   const actual = jest.requireActual<typeof import('@remix-run/router')>('@remix-run/router');
@@ -34,12 +32,9 @@ jest.mock('./navigation/lazyScreens', () => {
   const actual = jest.requireActual<typeof import('./navigation/lazyScreens')>(
     './navigation/lazyScreens',
   );
-  const { SCREENS, routedModule } =
-    jest.requireActual<typeof import('./navigation/screens')>('./navigation/screens');
-  const asRouted = (name: string, module: ScreenModuleLike) => {
-    const read = SCREENS.find((entry) => entry.name === name)?.readState;
-    return read ? routedModule(read)(module) : module;
-  };
+  const { asRouted } = jest.requireActual<typeof import('./navigation/testing/routedScreens')>(
+    './navigation/testing/routedScreens',
+  );
   return {
     screenLoaders: Object.fromEntries(
       Object.keys(actual.screenLoaders).map((name) => [

@@ -54,8 +54,12 @@ export type ScreenEntry = {
    * first card, in this order (1 first).
    */
   prefetch?: number;
-  /** Reads the screen's route state (the same reader its `load` or `Screen` is wrapped with). */
-  readState?: (location: RouteLocation) => unknown;
+  /**
+   * How the screen's own module is drawn by the router (its route state read, its provider
+   * around it); `load` and `Screen` are already wrapped so. Tests that hand out the screens'
+   * modules themselves wrap them with this.
+   */
+  route?: (module: never) => ScreenModule;
 };
 
 const none: Inputs = () => ({});
@@ -185,7 +189,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   },
   {
     name: 'GoLiveNowScreen',
-    readState: goLivePath,
+    route: routedModule(goLivePath),
     path: '/goLive',
     title: 'Go Live',
     inputs: goLive,
@@ -201,7 +205,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   },
   {
     name: 'EntityWebScreen',
-    readState: entityPath,
+    route: routedModule(entityPath),
     path: '/event',
     title: 'Page',
     titleOf: (location) => own(ITEM_NAMES, entityPath(location)?.split('/')[1]),
@@ -234,7 +238,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   },
   {
     name: 'LiveEventScreen',
-    readState: liveEventPath,
+    route: routedModule(liveEventPath),
     path: '/liveEvents',
     title: 'Live Event',
     inputs: media,
@@ -273,7 +277,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   },
   {
     name: 'CategorySearchWeb',
-    readState: categorySearchPath,
+    route: routedModule(categorySearchPath),
     path: '/categorySearch',
     title: 'Search',
     inputs: none,
@@ -281,7 +285,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   },
   {
     name: 'WebViewScreens',
-    readState: webViewScreenPath,
+    route: routedModule(webViewScreenPath),
     path: '/webViewScreens',
     title: 'Page',
     titleOf: (location) => own(WEB_VIEW_NAMES, stateText(location.state, 'webViewlink')),
@@ -291,7 +295,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   },
   {
     name: 'ExploreScreenNative',
-    readState: readExploreState,
+    route: exploreNative,
     path: '/exploreNative',
     title: 'Search and Explore',
     inputs: none,
