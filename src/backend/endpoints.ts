@@ -102,6 +102,13 @@ export type SiteSearch =
 
 const AUTH_OPTIONS: RequestOptions = { use_error: false };
 
+/**
+ * A member waits on these calls (moderation, joining, saving interests), so they are given up after
+ * this long and told as failed, rather than spinning on a connection that never answers.
+ */
+export const ACTION_TIME_LIMIT_MS = 15_000;
+const ACTION: RequestOptions = { time_limit: ACTION_TIME_LIMIT_MS };
+
 const COMMUNITY_ATTRIBUTES = ['entity_name', 'friendly_url', 'avatar_image_url', 'status_code'];
 const EVENT_ATTRIBUTES = ['entity_name', 'image_url', 'friendly_url', 'status_code'];
 
@@ -141,7 +148,7 @@ export const endpoints = {
       AUTH_OPTIONS,
     ),
   saveInterests: (userUuid: string, names: string[]) =>
-    send('patch', `/${user(userUuid)}`, ignoreAnswer, { favorite_searchterms: names }),
+    send('patch', `/${user(userUuid)}`, ignoreAnswer, { favorite_searchterms: names }, ACTION),
 
   // ---- home ----
   feed: (userUuid: string) => get(feedPath(userUuid), feedOf, undefined, FEED_OPTIONS),
@@ -189,16 +196,20 @@ export const endpoints = {
     member: string,
     time: number,
   ) =>
-    send('patch', `${user(actingUser)}/${collection}/${pathSegment(target)}`, ignoreAnswer, {
-      [member]: time,
-    }),
+    send(
+      'patch',
+      `${user(actingUser)}/${collection}/${pathSegment(target)}`,
+      ignoreAnswer,
+      { [member]: time },
+      ACTION,
+    ),
   joinCommunity: (userUuid: string, community: string, joined_time: number) =>
     send(
       'patch',
       `/${user(userUuid)}/channels.audience/${pathSegment(community)}`,
       ignoreAnswer,
       { joined_time },
-      { use_auth: true },
+      { use_auth: true, ...ACTION },
     ),
   communityFlags: (userUuid: string, community: string) =>
     get(

@@ -9,6 +9,8 @@ import { get_current_unix_stamp } from '../../format/dates';
 import { call } from '../../backend/call';
 import { endpoints } from '../../backend/endpoints';
 
+export { ACTION_TIME_LIMIT_MS } from '../../backend/endpoints';
+
 function audienceMark(collection: string, member: string) {
   return async (actingUser: string, target: string, time: number): Promise<void> => {
     // Ids go into the path as single segments, whatever the server or a card hands us.
@@ -33,14 +35,18 @@ export const reportCommunity = audienceMark('channels.audience', 'reported_users
 
 export type AudienceCall = (actingUser: string, target: string, time: number) => Promise<void>;
 
-export type CommunityJoinResult = {
-  ok: boolean;
-  /** the server's `message` on a failure */ message?: string;
-};
+export type CommunityJoinResult =
+  | { ok: true }
+  | {
+      ok: false;
+      /** the server's `message` on a failure */ message?: string;
+      /** the failure itself, for the notice that tells it; none when nothing was sent */
+      error?: unknown;
+    };
 
 /**
  * Joins (joined false) or leaves (joined true) a community, with the server's message on a failure.
- * Never rejects. The community card uses it for its "Unable to join community" notice.
+ * Never rejects. The community card and the communities step tell a failure with it.
  */
 export async function joinCommunity(
   community: string,
@@ -57,7 +63,7 @@ export async function joinCommunity(
     return { ok: true };
   } catch (error) {
     console.error('ERROR MSG: ', error);
-    return { ok: false, message: serverMessage(error) };
+    return { ok: false, message: serverMessage(error), error };
   }
 }
 
