@@ -1,6 +1,7 @@
-// The requests the home page sends when it first shows: the live list's feed, the curated feed's
-// own feed, the featured presentations and the upcoming events. The app sends them from these
-// descriptions, and the web build's start-up script is made from the same descriptions.
+// The requests the home page sends when it first shows: the feed (one answer for the live list at
+// the top and for the curated feed), the featured presentations and the upcoming events. The app
+// sends them from these descriptions, and the web build's start-up script is made from the same
+// descriptions.
 import type { RequestDescription, RequestOptions } from '../../backend/client';
 import { endpoints, type Endpoint } from '../../backend/endpoints';
 
@@ -17,7 +18,7 @@ export const FEATURED_REQUEST: RequestDescription = described(endpoints.featured
 export const feedRequest = (userUuid: string): RequestDescription =>
   described(endpoints.feed(userUuid)).request;
 
-export type HomeRequestKind = 'live' | 'feed' | 'featured' | 'upcoming';
+export type HomeRequestKind = 'feed' | 'featured' | 'upcoming';
 
 export type HomeRequest = { request: RequestDescription; options: RequestOptions };
 
@@ -27,16 +28,10 @@ export function homeFirstRequests(
   now: number | string,
 ): Record<HomeRequestKind, HomeRequest> {
   return {
-    live: described(endpoints.feed(userUuid)),
     feed: described(endpoints.feed(userUuid)),
     featured: described(endpoints.featured()),
     upcoming: described(endpoints.upcomingEvents(now)),
   };
 }
 
-export const HOME_REQUEST_KINDS: readonly HomeRequestKind[] = [
-  'live',
-  'feed',
-  'featured',
-  'upcoming',
-];
+export const HOME_REQUEST_KINDS: readonly HomeRequestKind[] = ['feed', 'featured', 'upcoming'];
