@@ -204,8 +204,10 @@ describe('a full code confirms itself', () => {
     await act(async () => refuse(refusal(400)));
     await screen.findByText(INVALID);
     expect(confirmations()).toBe(1);
-    // Once refused, the button tries the code again when asked; the unchanged code does not.
+    // Once refused, the unchanged code does not go again by itself; the button sends it when asked.
     fireEvent.changeText(field(), '123456');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(confirmations()).toBe(1);
     press('Confirm Email');
     await waitFor(() => expect(confirmations()).toBe(2));
     await act(async () => refuse(refusal(400)));
