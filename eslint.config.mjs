@@ -74,6 +74,7 @@ export default tseslint.config(
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest/**',
+      'src/flows/testing/**',
       'devserver/**',
       'scripts/**',
       'e2e/**',
@@ -98,7 +99,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'bench/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest/**',
+      'e2e/**',
+      'bench/**',
+      'src/flows/testing/**',
+    ],
     rules: {
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-require-imports': 'off',

@@ -20,7 +20,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '\\.platforms\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        '\\.node\\.test\\.tsx?$',
+        '\\.platforms\\.test\\.tsx?$',
+        '\\.flow\\.test\\.tsx?$',
+      ],
       setupFiles,
       setupFilesAfterEnv,
       transformIgnorePatterns,
@@ -31,7 +35,10 @@ module.exports = {
     ...['ios', 'android', 'web'].map((platform) => ({
       displayName: platform,
       preset: `jest-expo/${platform}`,
-      testMatch: [`<rootDir>/src/**/*.platforms.test.${platform === 'web' ? 'ts' : 'ts?(x)'}`],
+      testMatch: [
+        `<rootDir>/src/**/*.platforms.test.${platform === 'web' ? 'ts' : 'ts?(x)'}`,
+        ...(platform === 'web' ? [] : ['<rootDir>/src/flows/*.flow.test.tsx']),
+      ],
       setupFiles,
       setupFilesAfterEnv,
       transformIgnorePatterns,

@@ -36,13 +36,26 @@ export const SIGN_IN_TITLE = 'Sign In Successful';
 export const UNVERIFIED_GREETING = 'Please check your email to verify your account. Enjoy Mirozan!';
 export const GREETING = 'Enjoy Mirozan!';
 
+export const NOT_KEPT_MESSAGE = 'This phone could not keep your sign-in. Please try again.';
+
+/** The device store refused the sign-in: without the stored token the next start is a visitor's. */
+export class SignInNotKept extends Error {
+  constructor() {
+    super(NOT_KEPT_MESSAGE);
+    this.name = 'SignInNotKept';
+  }
+}
+
 async function storeSignIn(response: AuthResponse): Promise<void> {
   try {
     await writeAccessToken(response.access_token ?? '');
     await writeText(USER_UUID_KEY, response.user_uuid ?? '');
     await writeText(PREVIOUS_LOGIN_KEY, 'true');
   } catch (error) {
+    // Going on would greet a member whose next start finds a user record without its token.
     console.error('Error saving Auth Data!!!!', error);
+    await forgetSignIn();
+    throw new SignInNotKept();
   }
 }
 

@@ -5,6 +5,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { offlinePicture } from '../assets/offlinePicture';
 import { refreshConnection } from '../connectivity';
 import { Button } from '../kit/Button';
+import { useSafeInsets } from '../kit/safeArea';
 import { Heading, Text } from '../kit/Text';
 import { splashReady } from '../splash';
 import { color } from '../theme/theme';
@@ -13,6 +14,7 @@ import { space } from '../theme/tokens';
 export function OfflineScreen() {
   // Nothing here waits for the stored session.
   useEffect(() => splashReady('session'), []);
+  const insets = useSafeInsets();
 
   // The gate follows reachability changes; a tap only asks for a fresh reading, which reaches the
   // gate through its listener when the answer differs.
@@ -27,7 +29,16 @@ export function OfflineScreen() {
       source={offlinePicture}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
-      style={[styles.screen, { backgroundColor: color('neutral.white') }]}
+      style={[
+        styles.screen,
+        {
+          backgroundColor: color('neutral.white'),
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
     >
       <View style={styles.content}>
         <Heading fontSize="2xl" textAlign="center" level={1}>

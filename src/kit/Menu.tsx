@@ -31,6 +31,7 @@ import {
 import { isWeb } from '../platform';
 import { color } from '../theme/theme';
 import { useDialogFocus } from './dialogFocus';
+import { NO_INSETS, useSafeInsets, type EdgeInsets } from './safeArea';
 import { Text } from './Text';
 import { space } from '../theme/tokens';
 
@@ -60,21 +61,28 @@ type Anchor = { x: number; y: number; width: number; height: number };
 const EDGE = 8;
 
 /**
- * Where an open menu of the given width sits: under or over its trigger, lined up with the
- * trigger's left or right edge, and kept inside the window (a "right" menu under a trigger near
- * the left edge would otherwise spill off it).
+ * Where an open menu of the given size sits: under or over its trigger, lined up with the
+ * trigger's left or right edge, and kept inside the window's safe area (a "right" menu under a
+ * trigger near the left edge would otherwise spill off it, and one under a trigger low on the
+ * screen would reach under the home indicator or the navigation bar).
  */
 export function menuPosition(
   placement: MenuPlacement,
   anchor: Anchor,
-  panelWidth: number,
+  panel: { width: number; height: number },
   window: { width: number; height: number },
+  insets: EdgeInsets = NO_INSETS,
 ): ViewStyle {
-  const wanted = placement.endsWith('left') ? anchor.x : anchor.x + anchor.width - panelWidth;
-  const left = Math.max(EDGE, Math.min(wanted, window.width - panelWidth - EDGE));
-  return placement.startsWith('bottom')
-    ? { left, top: anchor.y + anchor.height }
-    : { left, bottom: window.height - anchor.y };
+  const wanted = placement.endsWith('left') ? anchor.x : anchor.x + anchor.width - panel.width;
+  const left = Math.max(
+    insets.left + EDGE,
+    Math.min(wanted, window.width - insets.right - panel.width - EDGE),
+  );
+  if (placement.startsWith('bottom')) {
+    const lowest = window.height - insets.bottom - panel.height - EDGE;
+    return { left, top: Math.max(insets.top, Math.min(anchor.y + anchor.height, lowest)) };
+  }
+  return { left, bottom: Math.max(insets.bottom + EDGE, window.height - anchor.y) };
 }
 
 const MenuContext = createContext<{ choose: (action?: () => void) => void }>({
@@ -94,7 +102,8 @@ export function Menu({
 }: MenuProps) {
   const [ownOpen, setOwnOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const [panelWidth, setPanelWidth] = useState<number | null>(null);
+  const [panelSize, setPanelSize] = useState<{ width: number; height: number } | null>(null);
+  const insets = useSafeInsets();
   const anchorRef = useRef<View>(null);
   const panelRef = useRef<View>(null);
   const screenSize = useWindowDimensions();
@@ -103,7 +112,7 @@ export function Menu({
 
   const show = useCallback(() => {
     setAnchor(null);
-    setPanelWidth(null);
+    setPanelSize(null);
     anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
     setOwnOpen(true);
     onOpen?.();
@@ -122,10 +131,10 @@ export function Menu({
     [close, closeOnSelect],
   );
 
-  // Drawn unseen at the left edge first to learn its width, then lined up with the trigger.
-  const placed = anchor !== null && panelWidth !== null;
+  // Drawn unseen at the left edge first to learn its size, then lined up with the trigger.
+  const placed = anchor !== null && panelSize !== null;
   const position: ViewStyle = placed
-    ? menuPosition(placement, anchor, panelWidth, screenSize)
+    ? menuPosition(placement, anchor, panelSize, screenSize, insets)
     : { left: 0 };
 
   return (
@@ -162,12 +171,15 @@ export function Menu({
           style={[
             styles.panel,
             position,
-            { maxWidth: screenSize.width - 2 * EDGE, opacity: placed ? 1 : 0 },
+            {
+              maxWidth: screenSize.width - insets.left - insets.right - 2 * EDGE,
+              opacity: placed ? 1 : 0,
+            },
             style,
           ]}
           onLayout={(event) => {
-            const { width } = event.nativeEvent.layout;
-            if (panelWidth === null) setPanelWidth(width);
+            const { width, height } = event.nativeEvent.layout;
+            if (panelSize === null) setPanelSize({ width, height });
           }}
         >
           <MenuContext.Provider value={{ choose }}>{children}</MenuContext.Provider>

@@ -29,6 +29,7 @@ import { MaterialIcons } from '../components/icons/iconFonts';
 import { isIOS, isWeb } from '../platform';
 import { color } from '../theme/theme';
 import { useDialogFocus } from './dialogFocus';
+import { useSafeInsets } from './safeArea';
 import { EdgeSwipe } from './EdgeSwipe';
 import { Heading } from './Text';
 import { useToastHost } from './ToastLayer';
@@ -55,9 +56,12 @@ export type ModalProps = {
 
 const WIDTHS = { sm: 320, md: 400, lg: 520, full: '100%' } as const;
 
+// A dialog placed at the top keeps this far below the status area.
+const TOP_GAP = space['6xl'];
+
 const ALIGN: Record<ModalPlacement, ViewStyle> = {
   center: { justifyContent: 'center', alignItems: 'center' },
-  top: { justifyContent: 'flex-start', alignItems: 'center', paddingTop: space['6xl'] },
+  top: { justifyContent: 'flex-start', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'center' },
   left: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'stretch' },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'stretch' },
@@ -79,6 +83,7 @@ export function Modal({
   testID,
 }: ModalProps) {
   const notices = useToastHost(isOpen);
+  const insets = useSafeInsets();
   const panelRef = useRef<View>(null);
   useDialogFocus(panelRef, isOpen);
   const name = accessibilityLabel ?? title;
@@ -91,12 +96,30 @@ export function Modal({
     padding: space['2xl'],
   };
   if (side) panel.height = '100%';
+  // A sheet at the bottom and a side panel run down to the screen's foot, their background under
+  // the home indicator or navigation bar, and keep their content above it.
+  const reachesBottom = side || placement === 'bottom';
+  const panelInset: ViewStyle | null = reachesBottom
+    ? { paddingBottom: bottomPadding(panel, contentStyle) + insets.bottom }
+    : null;
 
   const body = (
     // The whole layer is the modal region (iOS), so the notices drawn in it stay reachable. On the
     // web the modal layer underneath is the dialog element itself.
+    // The dialog layer is drawn edge to edge: the panel stays inside the safe area (clear of the
+    // status bar, the home indicator, the navigation bar and cut-outs), the backdrop covers all.
     <View
-      style={[styles.fill, ALIGN[placement]]}
+      testID="modal-layer"
+      style={[
+        styles.fill,
+        ALIGN[placement],
+        {
+          paddingTop: insets.top + (placement === 'top' ? TOP_GAP : 0),
+          paddingBottom: reachesBottom ? 0 : insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       accessibilityViewIsModal
       onAccessibilityEscape={onClose}
     >
@@ -110,7 +133,12 @@ export function Modal({
         onResponderRelease={closeOnOverlayClick ? onClose : undefined}
         testID="modal-backdrop"
       />
-      <View ref={panelRef} testID={testID} accessibilityLabel={name} style={[panel, contentStyle]}>
+      <View
+        ref={panelRef}
+        testID={testID}
+        accessibilityLabel={name}
+        style={[panel, contentStyle, panelInset]}
+      >
         {title || showCloseButton ? (
           <View style={styles.header}>
             {title ? (
@@ -158,6 +186,12 @@ export function Modal({
       )}
     </NativeModal>
   );
+}
+
+function bottomPadding(panel: ViewStyle, contentStyle: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten([panel, contentStyle]);
+  const value = flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? 0;
+  return typeof value === 'number' ? value : 0;
 }
 
 /** A row of actions at the bottom of a dialog, aligned to the end. */

@@ -1,14 +1,14 @@
 // The notice store and the layers that draw it: the root's, or the top open dialog's. Screens use
 // ./Toast; the kit's dialogs use useToastHost from here.
-import React, { useContext, useEffect, useId, useSyncExternalStore } from 'react';
+import React, { useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '../components/icons/iconFonts';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '../platform';
 import { color } from '../theme/theme';
 import { noticeVariants, type NoticeVariant, space } from '../theme/tokens';
 import { Text } from './Text';
+import { useSafeInsets } from './safeArea';
 
 export type ToastStatus = 'success' | 'warning' | 'error' | 'info';
 
@@ -162,15 +162,15 @@ export function ToastLayer({ hostId }: { hostId: string }) {
     () => entries,
   );
   const top = useTopHost();
-  // Below the status bar and any camera cut-out of the phone.
-  const statusArea = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // Below the status bar and any camera cut-out of the phone, clear of cut-outs at the sides.
+  const insets = useSafeInsets();
   if (top !== hostId || !current.length) return null;
   return (
     <View
       pointerEvents="box-none"
       style={[
         styles.overlay,
-        { top: Math.max(TOAST_TOP, statusArea + 8) },
+        { top: Math.max(TOAST_TOP, insets.top + 8), left: insets.left, right: insets.right },
         isWeb() && hostId === ROOT_HOST ? webOverlay : null,
       ]}
     >

@@ -134,7 +134,9 @@ describe('Menu', () => {
     ['top right', 200, { left: 58, bottom: 768 }],
   ] as const)('a %s menu under a trigger at x %d stays in the window at %j', (placement, x, at) => {
     const anchor = { x, y: 12, width: 28, height: 28 };
-    expect(menuPosition(placement, anchor, 170, { width: 390, height: 780 })).toEqual(at);
+    expect(
+      menuPosition(placement, anchor, { width: 170, height: 120 }, { width: 390, height: 780 }),
+    ).toEqual(at);
   });
 
   it('closes without a choice on a tap outside', () => {

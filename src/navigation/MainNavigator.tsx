@@ -9,6 +9,7 @@ import { Route, Routes, useLocation } from 'react-router';
 import { ErrorBoundary, ScreenErrorNotice } from '../components/ErrorBoundary';
 import { EdgeSwipe } from '../kit/EdgeSwipe';
 import { Loading } from '../components/Loading';
+import { useSafeInsets } from '../kit/safeArea';
 import { UserContext } from '../session/UserContext';
 import { splashReady } from '../splash';
 import { setSignOutNavigation } from '../session/signOut';
@@ -28,7 +29,6 @@ import { useHistoryBack } from './useHistoryBack';
 import { useGo } from './useGo';
 import { useIncomingLinks } from './useIncomingLinks';
 import { usePageTitle } from './usePageTitle';
-import { useTopInset } from './useTopInset';
 
 export { PAGE_BACKGROUND } from '../theme/tokens';
 
@@ -51,7 +51,7 @@ function Navigator() {
   const [showEndLiveButton, setShowEndLiveButton] = useState(false);
   const go = useGo();
   const location = useLocation();
-  const top = useTopInset();
+  const insets = useSafeInsets();
 
   useEffect(() => {
     restoreStoredUser(setUserInfo)
@@ -94,17 +94,24 @@ function Navigator() {
   );
 
   return (
-    <View style={styles.page}>
+    // Edge to edge: the page colour runs under the system bars, the content keeps clear of them
+    // (the status area above the header, the home indicator or navigation bar below the screen,
+    // and any cut-out at the sides).
+    <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <Suspense fallback={<Loading />}>
         {/* the phone's status area; the drawer's veil still covers it */}
-        <View style={{ height: top }} />
+        <View style={{ height: insets.top }} />
         <HeaderBar
           showEndLiveButton={showEndLiveButton}
           setShowEndLiveButton={setShowEndLiveButton}
           setShowDrawer={setShowDrawer}
         />
         {/* VoiceOver's escape gesture and iOS's edge swipe take the same step as Android's back */}
-        <View style={styles.screen} onAccessibilityEscape={stepBack}>
+        <View
+          testID="screen-area"
+          style={[styles.screen, { paddingBottom: insets.bottom }]}
+          onAccessibilityEscape={stepBack}
+        >
           {/* Any move (the logo, the drawer, Back) clears a caught error. */}
           <ErrorBoundary
             where="the screen"

@@ -10,7 +10,6 @@ import { Text } from '../kit/Text';
 import { Touchable } from '../kit/Touchable';
 import { isIOS } from '../platform';
 import { useGo } from './useGo';
-import { useTopInset } from './useTopInset';
 import { space, overlays } from '../theme/tokens';
 
 type DrawerProps = {
@@ -43,7 +42,6 @@ export function drawerEntries(): readonly DrawerEntry[] {
 
 export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
   const go = useGo();
-  const top = useTopInset();
   if (!showDrawer) return null;
 
   const choose = (entry: DrawerEntry) => {
@@ -67,7 +65,7 @@ export function SideDrawer({ showDrawer, setShowDrawer }: DrawerProps) {
       closeOnOverlayClick={false}
       overlayColor={overlays.drawer}
       accessibilityLabel="Side menu"
-      contentStyle={[styles.panel, { marginTop: top }]}
+      contentStyle={styles.panel}
     >
       <View style={styles.closeRow}>
         <Pressable

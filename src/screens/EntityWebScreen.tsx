@@ -7,13 +7,5 @@ import { WebScreen } from '../web/WebScreen';
 
 export default function EntityWebScreen(props: ScreenProps) {
   const location = useLocation();
-  return (
-    <WebScreen
-      path={entityPath(location)}
-      group="open"
-      beforeContent
-      screenProps={props}
-      bottomInset={false}
-    />
-  );
+  return <WebScreen path={entityPath(location)} group="open" beforeContent screenProps={props} />;
 }

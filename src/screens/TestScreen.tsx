@@ -4,13 +4,6 @@ import { WebScreen } from '../web/WebScreen';
 
 export default function TestScreen(props: ScreenProps) {
   return (
-    <WebScreen
-      path="/"
-      group="test"
-      beforeContent={false}
-      screenProps={props}
-      raisePercent={6}
-      bottomInset={false}
-    />
+    <WebScreen path="/" group="test" beforeContent={false} screenProps={props} raisePercent={6} />
   );
 }

@@ -29,7 +29,6 @@ export type WebScreenProps = {
   hardwareLayer?: boolean;
   /** Moves the view up by this share of the area's height, in percent. */
   raisePercent?: number;
-  bottomInset?: boolean;
 };
 
 export const NOT_AVAILABLE_TEXT = 'This page is not available.';
@@ -65,7 +64,6 @@ export function WebScreen({
   onAddressChange,
   hardwareLayer,
   raisePercent,
-  bottomInset = true,
 }: WebScreenProps) {
   const { user_info } = useContext(UserContext);
   const { height } = useWindowDimensions();
@@ -85,12 +83,13 @@ export function WebScreen({
   const session = group === 'test' ? undefined : pageSession(group, user_info);
 
   return (
+    // Fills the screen area, which the navigator keeps clear of the home indicator and the
+    // navigation bar; a raised page grows upwards by as much, so its foot stays in place.
     <View
+      testID="web-screen"
       style={[
         styles.container,
-        { height },
-        bottomInset ? styles.bottomInset : null,
-        raisePercent ? { top: -(height * raisePercent) / 100 } : null,
+        raisePercent ? { marginTop: -(height * raisePercent) / 100 } : null,
       ]}
     >
       <EmbeddedWebView
@@ -113,8 +112,6 @@ export function WebScreen({
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space['4xl'] },
-  // As tall as the app's whole area, header included; the inset keeps the page's foot on screen.
-  container: { width: '100%' },
-  bottomInset: { paddingBottom: '25%' },
+  container: { flex: 1, width: '100%' },
   page: { flex: 1 },
 });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useNavigate } from 'react-router';
 
-import { createAfterAuth } from '../../auth/afterAuth';
+import { createAfterAuth, SignInNotKept } from '../../auth/afterAuth';
 import { googleSignInShown } from '../../auth/providers';
 import { submitCredentials } from '../../auth/submitCredentials';
 import { limitMessage } from '../../backend/ApiError';
@@ -186,7 +186,9 @@ export function SignUpModal({
       setError('email', { type: 'server', message: '' });
       setError('password', {
         type: 'server',
-        message: limitMessage(error) ?? 'Invalid Email or Password',
+        message:
+          limitMessage(error) ??
+          (error instanceof SignInNotKept ? error.message : 'Invalid Email or Password'),
       });
     } finally {
       setBusy(false);
