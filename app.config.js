@@ -6,11 +6,41 @@
 // (EXPO_PUBLIC_WEB_BASE_URL), the same one the app's link table checks; only an https site can
 // verify links, so a build for the local development backend declares none and keeps the
 // "mirozan://" scheme alone.
-const { siteLinks } = require('./scripts/siteLinks');
+//
+// Store builds (preview, production) are refused without https server settings
+// (scripts/storeBuildSettings.js). Google sign-in on iOS needs its client id's reversed form as a
+// URL scheme, added by the library's config plugin when the iOS client id is set.
+const { createRunOncePlugin } = require('expo/config-plugins');
 
-module.exports = ({ config }) => {
+const { siteLinks } = require('./scripts/siteLinks');
+const { assertStoreBuildSettings } = require('./scripts/storeBuildSettings');
+
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+
+// The development client's launcher (its local-network usage text and Bonjour service, its "exp+"
+// URL scheme) is for development builds. Prebuild applies these packages' plugins on its own when
+// they are installed; marked as applied, a store build's projects leave them out.
+const DEV_CLIENT_PLUGINS = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'];
+const withoutDevClient = DEV_CLIENT_PLUGINS.map((name) => createRunOncePlugin((c) => c, name));
+
+/** "NUMBER-HASH.apps.googleusercontent.com" -> "com.googleusercontent.apps.NUMBER-HASH". */
+function googleIosUrlScheme(iosClientId) {
+  const id = (iosClientId ?? '').trim();
+  if (id === '') return null;
+  const prefix = id.endsWith(GOOGLE_CLIENT_SUFFIX) ? id.slice(0, -GOOGLE_CLIENT_SUFFIX.length) : '';
+  if (!/^[A-Za-z0-9-]+$/.test(prefix)) {
+    throw new Error(
+      `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must be an iOS OAuth client id ("…${GOOGLE_CLIENT_SUFFIX}"), got "${id}"`,
+    );
+  }
+  return `com.googleusercontent.apps.${prefix}`;
+}
+
+const appConfig = ({ config }) => {
+  assertStoreBuildSettings(process.env);
   const development = process.env.APP_VARIANT === 'development';
   const links = siteLinks(process.env.EXPO_PUBLIC_WEB_BASE_URL);
+  const googleScheme = googleIosUrlScheme(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID);
   return {
     ...config,
     android: {
@@ -33,8 +63,15 @@ module.exports = ({ config }) => {
       }),
     },
     plugins: [
+      ...(development ? [] : withoutDevClient),
       ...config.plugins,
+      ...(googleScheme
+        ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleScheme }]]
+        : []),
       ['./plugins/withDevelopmentNetwork', { development, lanHost: process.env.MZ_DEV_LAN_HOST }],
     ],
   };
 };
+
+module.exports = appConfig;
+module.exports.googleIosUrlScheme = googleIosUrlScheme;

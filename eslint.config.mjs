@@ -2,29 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const BROWSER_GLOBALS = [
-  'window',
-  'document',
-  'localStorage',
-  'sessionStorage',
-  'navigator',
-  'location',
-  'self',
-];
-const DOM_TYPES = [
-  '(HTML|SVG)\\w*Element',
-  'Element',
-  'Document',
-  'Window',
-  'WindowProxy',
-  'Storage',
-  'Navigator',
-  'Location',
-  'MessageEvent',
-  'DOMRect',
-].join('|');
-const PHONE_MESSAGE =
-  'Phones have no browser globals: keep this in a .web.ts(x) file, or guard it and say why.';
+// Code that runs on phones reaches no browser global.
+import phoneGlobals from './eslint/phoneGlobals.js';
 
 export default tseslint.config(
   {
@@ -80,22 +59,16 @@ export default tseslint.config(
       'e2e/**',
       'bench/**',
     ],
+    plugins: { phone: phoneGlobals.plugin },
     rules: {
       'no-restricted-globals': [
         'error',
-        ...BROWSER_GLOBALS.map((name) => ({ name, message: PHONE_MESSAGE })),
+        ...phoneGlobals.BROWSER_GLOBALS.map((name) => ({
+          name,
+          message: phoneGlobals.PHONE_MESSAGE,
+        })),
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `MemberExpression[object.name='globalThis'][property.name=/^(${BROWSER_GLOBALS.join('|')})$/]`,
-          message: PHONE_MESSAGE,
-        },
-        {
-          selector: `TSTypeReference > Identifier[name=/^(${DOM_TYPES})$/]`,
-          message: 'DOM types do not exist on phones: keep DOM code in a .web.ts(x) file.',
-        },
-      ],
+      'phone/no-browser-globals': 'error',
     },
   },
   {

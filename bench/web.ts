@@ -1,37 +1,42 @@
-// `npm run bench:web`: how long a visitor with an empty cache waits for the first content card of
-// the home page, against a bare HTML page that sends the same requests to the same server (the
-// limit no app here can beat). Also the entry script's size and whether the home requests wait
+// `npm run bench:web`: how long a visitor waits until a tap on home's first card opens it (the
+// first working tap, bench/firstTap.ts), against a bare HTML page that sends the same requests to
+// the same server and opens a card at once (the limit no app here can beat), on this machine and
+// phone-like (CPU 4x slower, slow 4G), with an empty cache and on a repeat visit; runs in which a
+// tap on a card on screen was lost; the first card's paint; Lighthouse's mobile run of both
+// pages; the bytes of a cold home load, the entry script's size and whether the home requests wait
 // for one another. Reports only; exits non-zero when the benchmark itself cannot run.
 //
 // Also, for the phones: the Hermes bytecode size of each bundle and the modules each runs before its
 // first render (counted in a sandbox, best effort); and the render benchmark's figures.
 //
-// Settings: BENCH_RUNS (rounds, at least 25), E2E_APP_DIR (a web build to reuse instead of
-// building one), BENCH_PHONES=0 and BENCH_RENDER=0 (leave out the phone exports or the render
-// benchmark, for quick side-by-side runs).
+// Settings: BENCH_RUNS (rounds on this machine, 25; 9 under CI), BENCH_PHONE_RUNS (phone-like
+// rounds, 7; 3 under CI), E2E_APP_DIR (a web build to reuse instead of building one),
+// BENCH_PHONES=0, BENCH_RENDER=0 and BENCH_LIGHTHOUSE=0 (leave out the phone exports, the render
+// benchmark or Lighthouse, for quick side-by-side runs).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import zlib from 'node:zlib';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { APP_NAME } from '../src/appName';
-import { APP_CARD_MARK, FIRST_CARD_MARK } from '../src/startup/firstCard';
 
 import { buildAppOnce, launchBrowser, startServer } from '../e2e/harness';
 import type { NativePlatform } from '../scripts/buildNative';
 import { measurePhoneStart } from '../scripts/phoneStart';
 import { REPO_ROOT } from '../scripts/webBuild';
+import { coldBytes, tapRun, type Profile, type TapRun, type Timing } from './firstTap';
+import { lighthouse, type LighthouseFigures } from './lighthouse';
 
-const RUNS = Math.max(25, Number(process.env.BENCH_RUNS) || 25);
+// Fewer rounds under CI, which only reports the figures.
+const IN_CI = Boolean(process.env.CI);
+const RUNS = Number(process.env.BENCH_RUNS) || (IN_CI ? 9 : 25);
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS) || (IN_CI ? 3 : 7);
 const LIMIT_PAGE = 'bench-limit.html';
-const RUN_TIMEOUT_MS = 30_000;
 // The app's list draws its first eight rows before the rest; the limit page draws as many.
 const FIRST_ROWS = 8;
-
-type Timing = { name: string; startTime: number; responseStart: number };
 
 const HOME_REQUESTS = {
   featured: '/api/rest/channels/mirozan-inc/presentations',
@@ -46,61 +51,6 @@ function kindOf(url: string): keyof typeof HOME_REQUESTS | undefined {
   if (u.includes(HOME_REQUESTS.events)) return 'events';
   if (u.includes('/api/rest/users/') && u.includes('attributes[0]=feed')) return 'feed';
   return undefined;
-}
-
-type Run = { ms: number; timings: Timing[]; appMs?: number };
-
-/** Evaluates an expression in the page over the DevTools protocol: no helper script is installed. */
-async function readInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
-    result: { value: T };
-  };
-  return result.value;
-}
-
-const markReader = (name: string) =>
-  `(performance.getEntriesByName(${JSON.stringify(name)})[0] || {}).startTime`;
-const READ_MARK = markReader(FIRST_CARD_MARK);
-// The app's own first card, drawn by its code (on the app page, after the start-up drawing).
-const READ_APP_MARK = markReader(APP_CARD_MARK);
-const READ_TIMINGS = `performance.getEntriesByType('resource').map((e) => ({
-  name: e.name, startTime: e.startTime, responseStart: e.responseStart }))`;
-
-async function measure(browser: Browser, url: string, ownCard = false): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  try {
-    const page: Page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    // Both pages stamp the painted first card themselves; the stamp, not the moment we look, is
-    // the figure, so looking now and then changes nothing but the wait.
-    const deadline = Date.now() + RUN_TIMEOUT_MS;
-    let ms: number | undefined;
-    while (ms === undefined) {
-      if (Date.now() > deadline)
-        throw new Error(`no first card within ${RUN_TIMEOUT_MS} ms: ${url}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      ms = await readInPage<number | undefined>(cdp, READ_MARK).catch(() => undefined);
-    }
-    // The home requests' timings, once all three kinds have answered.
-    let timings: Timing[] = [];
-    for (let i = 0; i < 100; i += 1) {
-      timings = await readInPage<Timing[]>(cdp, READ_TIMINGS);
-      const kinds = new Set(timings.map((t) => kindOf(t.name)).filter(Boolean));
-      if (kinds.size === 3) break;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    // A build without the mark of its own card gives none, after a short wait.
-    let appMs: number | undefined;
-    const ownDeadline = Date.now() + 5000;
-    while (ownCard && appMs === undefined && Date.now() < ownDeadline) {
-      appMs = await readInPage<number | undefined>(cdp, READ_APP_MARK);
-      if (appMs === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return { ms, timings: timings.filter((t) => kindOf(t.name)), appMs };
-  } finally {
-    await context.close();
-  }
 }
 
 /** The home requests form a waterfall unless all three kinds are sent before the first answer. */
@@ -318,6 +268,46 @@ async function renderFigures(): Promise<[number, number, number]> {
   return [Number(idle[1]), Number(refresh[1]), Number(loadMore[1])];
 }
 
+type Series = { cold: TapRun[]; repeat: TapRun[] };
+
+/** Interleaved rounds of app and bare page, the order flipping each round so drift hits both. */
+async function rounds(
+  browser: Browser,
+  urls: { app: string; limit: string },
+  profile: Profile,
+  count: number,
+  repeat: boolean,
+): Promise<{ app: Series; limit: Series }> {
+  const out = { app: { cold: [], repeat: [] }, limit: { cold: [], repeat: [] } } as {
+    app: Series;
+    limit: Series;
+  };
+  for (let i = 0; i < count; i += 1) {
+    const order = i % 2 === 0 ? (['app', 'limit'] as const) : (['limit', 'app'] as const);
+    for (const which of order) {
+      const run = await tapRun(browser, urls[which], profile, which === 'app', repeat);
+      out[which].cold.push(run.cold);
+      if (run.repeat) out[which].repeat.push(run.repeat);
+    }
+    const last = (s: Series) => s.cold[s.cold.length - 1].openedMs.toFixed(0);
+    process.stdout.write(
+      `  ${profile} round ${i + 1}/${count}: first working tap app ${last(out.app)} ms, ` +
+        `limit ${last(out.limit)} ms\n`,
+    );
+  }
+  return out;
+}
+
+const fmt = (n: number) => n.toFixed(0);
+const opened = (runs: TapRun[]) => runs.map((r) => r.openedMs);
+const lostRuns = (runs: TapRun[]) => runs.filter((r) => r.lost).length;
+const defined = (values: (number | undefined)[]) =>
+  values.filter((v): v is number => v !== undefined);
+
+function goal(name: string, met: boolean, figure: string, stretch = false): string {
+  return `Goal ${name}: ${met ? 'met' : stretch ? 'missed' : 'MISSED'} (${figure})`;
+}
+
 async function main() {
   const built = await buildAppOnce();
   // A copy of the build with the limit page beside it, so one server serves both from one origin.
@@ -328,37 +318,20 @@ async function main() {
   const { server, stop } = await startServer(appDir);
   const browser = await launchBrowser();
   try {
-    const appUrl = server.appUrl;
-    const limitUrl = `${server.url}/app/${LIMIT_PAGE}#key=${server.apiKey}&rows=${FIRST_ROWS}`;
+    const urls = {
+      app: server.appUrl,
+      limit: `${server.url}/app/${LIMIT_PAGE}#key=${server.apiKey}&rows=${FIRST_ROWS}`,
+    };
     // One of each first, unmeasured: the server's and the browser's first-use costs.
-    await measure(browser, appUrl);
-    await measure(browser, limitUrl);
+    await tapRun(browser, urls.app, 'here', true);
+    await tapRun(browser, urls.limit, 'here', false);
 
-    const app: number[] = [];
-    const appOwn: number[] = [];
-    const limit: number[] = [];
-    const waterfalls: ReturnType<typeof waterfallOf>[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      // Interleaved, and the order flips each round, so drift hits both alike.
-      const order = i % 2 === 0 ? (['app', 'limit'] as const) : (['limit', 'app'] as const);
-      for (const which of order) {
-        if (which === 'app') {
-          const run = await measure(browser, appUrl, true);
-          app.push(run.ms);
-          if (run.appMs !== undefined) appOwn.push(run.appMs);
-          waterfalls.push(waterfallOf(run.timings));
-        } else {
-          limit.push((await measure(browser, limitUrl)).ms);
-        }
-      }
-      process.stdout.write(
-        `  round ${i + 1}/${RUNS}: app ${app[i].toFixed(0)} ms, limit ${limit[i].toFixed(0)} ms\n`,
-      );
-    }
+    const here = await rounds(browser, urls, 'here', RUNS, false);
+    const phone = await rounds(browser, urls, 'phone', PHONE_RUNS, true);
 
-    const appMedian = median(app);
-    const limitMedian = median(limit);
-    const ratio = appMedian / limitMedian;
+    const waterfalls = here.app.cold.map((r) =>
+      waterfallOf(r.timings.filter((t) => kindOf(t.name))),
+    );
     const entry = entryScripts(built);
     const waterfallRuns = waterfalls.filter((w) => w.waterfall).length;
     const lastSent = median(waterfalls.map((w) => w.lastSent));
@@ -367,54 +340,162 @@ async function main() {
     // the same task by a fraction of a millisecond, which is no waterfall.
     const waterfall = lastSent >= firstAnswer;
 
-    const modules = await modulesBeforeFirstRender(browser, appUrl);
-    const blank = await blankFrameOnFirstOpening(browser, appUrl);
+    const bytes = await coldBytes(browser, urls.app, true);
+    const limitBytes = await coldBytes(browser, urls.limit, false);
+    const modules = await modulesBeforeFirstRender(browser, urls.app);
+    const blank = await blankFrameOnFirstOpening(browser, urls.app);
+    const noLighthouse = 'left out (BENCH_LIGHTHOUSE=0)';
+    const lighthouseApp: LighthouseFigures | string =
+      process.env.BENCH_LIGHTHOUSE === '0' ? noLighthouse : await lighthouse(urls.app);
+    const lighthouseLimit: LighthouseFigures | string =
+      process.env.BENCH_LIGHTHOUSE === '0' ? noLighthouse : await lighthouse(urls.limit);
     const phones = process.env.BENCH_PHONES === '0' ? [] : await phoneBundles();
-    const renders = process.env.BENCH_RENDER === '0' ? [NaN, NaN, NaN] : await renderFigures();
-    const rendersUnchanged = renders[0] === 0 && renders[1] === 0 && renders[2] <= 1.5;
+    const renders = process.env.BENCH_RENDER === '0' ? undefined : await renderFigures();
+    const rendersUnchanged = renders && renders[0] === 0 && renders[1] === 0 && renders[2] <= 1.5;
     const entryGoal = entry.gzip <= 215 * 1024;
 
+    const ratioOf = (app: TapRun[], limit: TapRun[]) => median(opened(app)) / median(opened(limit));
+    const hereRatio = ratioOf(here.app.cold, here.limit.cold);
+    const phoneRatio = ratioOf(phone.app.cold, phone.limit.cold);
+    const repeatRatio = ratioOf(phone.app.repeat, phone.limit.repeat);
+    const allApp = [...here.app.cold, ...phone.app.cold, ...phone.app.repeat];
+    const lost = lostRuns(allApp);
+
+    const tapLine = (label: string, runs: TapRun[]) =>
+      `${label}: median ${fmt(median(opened(runs)))} ms; ${spread(opened(runs))}; ` +
+      `lost a tap in ${lostRuns(runs)} of ${runs.length} runs`;
     console.log('');
-    console.log(`Rounds: ${RUNS}, app and limit interleaved, empty cache each run`);
-    console.log(`App first card: median ${appMedian.toFixed(0)} ms; ${spread(app)}`);
-    console.log(`Limit first card: median ${limitMedian.toFixed(0)} ms; ${spread(limit)}`);
-    if (appOwn.length > 0) {
+    console.log(
+      `Rounds: ${RUNS} here, ${PHONE_RUNS} phone-like (CPU 4x, slow 4G; each a cold visit, then a ` +
+        `repeat visit with the cache); app and limit interleaved, a fresh browser context per round`,
+    );
+    console.log('First working tap (from navigation start to the tap that opens the first card):');
+    console.log(tapLine('  here, app', here.app.cold));
+    console.log(tapLine('  here, limit', here.limit.cold));
+    console.log(tapLine('  phone-like, app', phone.app.cold));
+    console.log(tapLine('  phone-like, limit', phone.limit.cold));
+    console.log(tapLine('  phone-like repeat visit, app', phone.app.repeat));
+    console.log(tapLine('  phone-like repeat visit, limit', phone.limit.repeat));
+    console.log(
+      `  ratio app / limit: here ${hereRatio.toFixed(2)}, phone-like ${phoneRatio.toFixed(2)}, ` +
+        `phone-like repeat ${repeatRatio.toFixed(2)}`,
+    );
+    const paint = (runs: TapRun[]) => defined(runs.map((r) => r.paintMs));
+    const own = (runs: TapRun[]) => defined(runs.map((r) => r.appCardMs));
+    console.log('First card painted (secondary: a picture until the app runs):');
+    for (const [label, series] of [
+      ['here', here],
+      ['phone-like', phone],
+    ] as const) {
+      const app = paint(series.app.cold);
+      const limit = paint(series.limit.cold);
+      const mine = own(series.app.cold);
       console.log(
-        `App's own first card (its code running, after the start-up drawing): median ` +
-          `${median(appOwn).toFixed(0)} ms; ${spread(appOwn)} (${appOwn.length} of ${RUNS} runs)`,
+        `  ${label}: app ${fmt(median(app))} ms (the start-up drawing or the app's card), ` +
+          `app's own card ${mine.length ? fmt(median(mine)) : '-'} ms, limit ${fmt(median(limit))} ms`,
+      );
+    }
+    console.log(
+      `Cold home load: ${(bytes / 1024).toFixed(0)} KB over the network ` +
+        `(limit page ${(limitBytes / 1024).toFixed(0)} KB)`,
+    );
+    for (const [label, figures] of [
+      ['app', lighthouseApp],
+      ['limit', lighthouseLimit],
+    ] as const) {
+      console.log(
+        typeof figures === 'string'
+          ? `Lighthouse (mobile), ${label}: ${figures}`
+          : `Lighthouse (mobile), ${label}: performance ${figures.performance}, LCP ` +
+              `${fmt(figures.lcpMs)} ms, TBT ${fmt(figures.tbtMs)} ms, CLS ${figures.cls.toFixed(3)}, ` +
+              `TTI ${fmt(figures.ttiMs)} ms, ${(figures.totalBytes / 1024).toFixed(0)} KB`,
       );
     }
     console.log(`Entry scripts: ${entry.files.join(', ')}`);
     console.log(`Entry JavaScript: ${entry.raw} bytes, ${(entry.gzip / 1024).toFixed(1)} KB gzip`);
     console.log(
-      `Home requests (median): all three sent by ${lastSent.toFixed(0)} ms, first answer at ` +
+      `Home requests (median): all sent by ${lastSent.toFixed(0)} ms, first answer at ` +
         `${firstAnswer.toFixed(0)} ms; waterfall in ${waterfallRuns} of ${RUNS} runs`,
     );
     console.log(`Modules run before the first render (web build): ${modules}`);
     for (const platform of ['ios', 'android'] as const) {
-      const phone = phones.find((p) => p.platform === platform);
-      const figure = !phone
+      const phoneBundle = phones.find((p) => p.platform === platform);
+      const figure = !phoneBundle
         ? 'not measured (phone exports left out)'
-        : typeof phone.modules === 'number'
-          ? String(phone.modules)
-          : `not measured (${phone.modules})`;
+        : typeof phoneBundle.modules === 'number'
+          ? String(phoneBundle.modules)
+          : `not measured (${phoneBundle.modules})`;
       console.log(`Modules run before the first render (${platform}): ${figure}`);
     }
-    for (const phone of phones) {
-      console.log(`Hermes bytecode, ${phone.platform}: ${phone.bytes} bytes`);
+    for (const bundle of phones) {
+      console.log(`Hermes bytecode, ${bundle.platform}: ${bundle.bytes} bytes`);
     }
-    console.log(`Render benchmark: ${renders.join(', ')}`);
-    console.log(`Ratio app / limit: ${ratio.toFixed(2)}`);
+    console.log(`Render benchmark: ${renders ? renders.join(', ') : 'left out (BENCH_RENDER=0)'}`);
+
+    const lh = typeof lighthouseApp === 'string' ? undefined : lighthouseApp;
+    const lhGoal = (name: string, met: (f: LighthouseFigures) => boolean, show: string) =>
+      lh
+        ? goal(name, met(lh), show)
+        : `Goal ${name}: not measured (${typeof lighthouseApp === 'string' ? lighthouseApp : ''})`;
     console.log('');
-    console.log(`Goal ratio <= 3: ${ratio <= 3 ? 'met' : 'MISSED'} (${ratio.toFixed(2)})`);
-    console.log(`Goal ratio <= 2 (stretch): ${ratio <= 2 ? 'met' : 'missed'}`);
     console.log(
-      `Goal entry JavaScript <= 215 KB gzip: ${entryGoal ? 'met' : 'MISSED'} (${(entry.gzip / 1024).toFixed(1)} KB)`,
+      goal('first working tap <= 3x the limit here', hereRatio <= 3, hereRatio.toFixed(2)),
     );
-    console.log(`Goal no waterfall: ${waterfall ? 'MISSED' : 'met'}`);
-    console.log(`Goal no blank frame on a first screen opening: ${blank ? 'MISSED' : 'met'}`);
     console.log(
-      `Goal render benchmark unchanged (0, 0, <= 1.5): ${rendersUnchanged ? 'met' : 'MISSED'} (${renders.join(', ')})`,
+      goal(
+        'first working tap <= 2x the limit here (stretch)',
+        hereRatio <= 2,
+        hereRatio.toFixed(2),
+        true,
+      ),
+    );
+    console.log(
+      goal('first working tap <= 2x the limit phone-like', phoneRatio <= 2, phoneRatio.toFixed(2)),
+    );
+    console.log(
+      goal(
+        'first working tap <= 1.5x the limit phone-like (stretch)',
+        phoneRatio <= 1.5,
+        phoneRatio.toFixed(2),
+        true,
+      ),
+    );
+    console.log(goal('0 runs with a lost tap', lost === 0, `${lost} of ${allApp.length} app runs`));
+    console.log(
+      lhGoal(
+        'Lighthouse mobile performance >= 90',
+        (f) => f.performance >= 90,
+        String(lh?.performance),
+      ),
+    );
+    console.log(
+      lhGoal('Lighthouse LCP <= 2.5 s', (f) => f.lcpMs <= 2500, `${fmt(lh?.lcpMs ?? NaN)} ms`),
+    );
+    console.log(
+      lhGoal('Lighthouse TBT <= 200 ms', (f) => f.tbtMs <= 200, `${fmt(lh?.tbtMs ?? NaN)} ms`),
+    );
+    console.log(
+      lhGoal('Lighthouse CLS <= 0.01', (f) => f.cls <= 0.01, (lh?.cls ?? NaN).toFixed(3)),
+    );
+    console.log(
+      goal('repeat visit phone-like <= 1.0x the limit', repeatRatio <= 1, repeatRatio.toFixed(2)),
+    );
+    console.log(
+      goal('cold home load <= 500 KB', bytes <= 500 * 1024, `${(bytes / 1024).toFixed(0)} KB`),
+    );
+    console.log(
+      goal('entry JavaScript <= 215 KB gzip', entryGoal, `${(entry.gzip / 1024).toFixed(1)} KB`),
+    );
+    console.log(goal('no waterfall', !waterfall, `${waterfallRuns} of ${RUNS} runs`));
+    console.log(goal('no blank frame on a first screen opening', !blank, blank ? 'seen' : 'none'));
+    console.log(
+      renders
+        ? goal(
+            'render benchmark unchanged (0, 0, <= 1.5)',
+            Boolean(rendersUnchanged),
+            renders.join(', '),
+          )
+        : 'Goal render benchmark unchanged (0, 0, <= 1.5): not measured (BENCH_RENDER=0)',
     );
   } finally {
     await browser.close();

@@ -61,7 +61,8 @@ export const PHONE_GLOBALS = new Set([
 // Browser or Node names that a library reaches only on another runtime (behind a feature test, or in
 // a path taken only with DOM elements); allowed from that package alone.
 export const GUARDED_LIBRARY_GLOBALS: Record<string, string> = {
-  Buffer: 'node_modules/entities/',
+  // `entities` (inside the trimmed HTML parser) decodes with atob, Buffer only where atob is missing.
+  Buffer: 'node_modules/.cache/mirozan/htmlparser2.mjs',
   // The browser history's default window (the phones use the memory history).
   document: 'node_modules/.cache/mirozan/react-router.mjs',
   HTMLElement: 'node_modules/react-hook-form/',

@@ -4,6 +4,8 @@
 // The mark is the header logo's: a white presentation board with three rising bars on a stand.
 //   icon.png           1024 x 1024, the board on the brand colour (iOS, and Android before 8)
 //   adaptive-icon.png  1024 x 1024, the board alone inside Android's safe circle, on transparency
+//   monochrome-icon.png 1024 x 1024, the adaptive icon's shape in one colour, the bars cut out: the
+//                      Android 13+ themed icon, which tints it and reads only its alpha
 //   splash-icon.png    512 x 512, the board alone, for the splash screen's brand-coloured page
 import fs from 'node:fs';
 import path from 'node:path';
@@ -94,6 +96,7 @@ function main() {
   write('icon.png', encodePng(1024, 1024, drawMark(1024, 0.72, brand, brand), true));
   // Android crops the adaptive foreground to a circle of 2/3 of its side: the mark stays inside it.
   write('adaptive-icon.png', encodePng(1024, 1024, drawMark(1024, 0.6, null, brand), false));
+  write('monochrome-icon.png', encodePng(1024, 1024, drawMark(1024, 0.6, null, CLEAR), false));
   write('splash-icon.png', encodePng(512, 512, drawMark(512, 0.9, null, brand), false));
   console.log(`app pictures written to ${APP_ASSETS_DIR}`);
 }

@@ -20,18 +20,17 @@ const HISTORY_NAMES = ['createBrowserHistory', 'createMemoryHistory'];
 
 const ROUTER_PACKAGES = ['react-router', '@remix-run/router'];
 
-function buildRouterEntry(root) {
+/**
+ * Bundles `contents` (re-exports of the names the app uses) with esbuild's tree shaking into one
+ * cached module, node_modules/.cache/mirozan/NAME; returns its path. Imports in `contents` resolve
+ * from resolveDir.
+ */
+function buildTrimmedEntry(root, name, contents, resolveDir = root) {
   const esbuild = require('esbuild');
-  const outfile = path.join(root, 'node_modules', '.cache', 'mirozan', 'react-router.mjs');
+  const outfile = path.join(root, 'node_modules', '.cache', 'mirozan', name);
   fs.mkdirSync(path.dirname(outfile), { recursive: true });
   esbuild.buildSync({
-    stdin: {
-      contents: [
-        `export { ${ROUTER_NAMES.join(', ')} } from 'react-router';`,
-        `export { ${HISTORY_NAMES.join(', ')} } from '@remix-run/router';`,
-      ].join('\n'),
-      resolveDir: root,
-    },
+    stdin: { contents, resolveDir },
     bundle: true,
     format: 'esm',
     platform: 'neutral',
@@ -45,4 +44,21 @@ function buildRouterEntry(root) {
   return outfile;
 }
 
-module.exports = { ROUTER_NAMES, HISTORY_NAMES, ROUTER_PACKAGES, buildRouterEntry };
+function buildRouterEntry(root) {
+  return buildTrimmedEntry(
+    root,
+    'react-router.mjs',
+    [
+      `export { ${ROUTER_NAMES.join(', ')} } from 'react-router';`,
+      `export { ${HISTORY_NAMES.join(', ')} } from '@remix-run/router';`,
+    ].join('\n'),
+  );
+}
+
+module.exports = {
+  ROUTER_NAMES,
+  HISTORY_NAMES,
+  ROUTER_PACKAGES,
+  buildRouterEntry,
+  buildTrimmedEntry,
+};

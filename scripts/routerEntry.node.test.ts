@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 
 // The builds keep only these router names: an import of any other would be undefined there.
 const { ROUTER_NAMES, HISTORY_NAMES, buildRouterEntry } = require('./routerEntry') as {
@@ -37,10 +38,16 @@ function importedValues(pkg: string): Set<string> {
   return imported;
 }
 
+const { HTML_PARSER_NAMES, buildHtmlParserEntry } = require('./htmlParserEntry') as {
+  HTML_PARSER_NAMES: string[];
+  buildHtmlParserEntry: (root: string) => string;
+};
+
 it.each([
   ['react-router', ROUTER_NAMES],
   ['@remix-run/router', HISTORY_NAMES],
-])('the router module holds every value the app imports from %s', (pkg, kept) => {
+  ['htmlparser2', HTML_PARSER_NAMES],
+])('the trimmed module holds every value the app imports from %s', (pkg, kept) => {
   const imported = importedValues(pkg);
   expect(imported.size).toBeGreaterThan(0);
   expect([...imported].filter((name) => !kept.includes(name))).toEqual([]);
@@ -51,4 +58,31 @@ it('the router module has no dynamic import, which Hermes cannot compile', () =>
   expect(text).not.toMatch(/\bimport\s*\(/);
   for (const name of [...ROUTER_NAMES, ...HISTORY_NAMES])
     expect(text).toMatch(new RegExp(`\\b${name}\\b`));
+});
+
+it('the trimmed HTML parser reads markup as the package does, without the serializer or DOM helpers', () => {
+  const text = fs.readFileSync(buildHtmlParserEntry(path.join(__dirname, '..')), 'utf8');
+  expect(text).not.toMatch(/dom-serializer|domutils/);
+  const esbuild = require('esbuild') as typeof import('esbuild');
+  const { code } = esbuild.transformSync(text, { format: 'cjs' });
+  const trimmed = { exports: {} as { parseDocument: typeof import('htmlparser2').parseDocument } };
+  // With what phones have (atob), not Node's Buffer.
+  vm.runInNewContext(code, { module: trimmed, exports: trimmed.exports, atob });
+  const { parseDocument } = jest.requireActual<typeof import('htmlparser2')>('htmlparser2');
+
+  type Node = { type: string; name?: string; data?: string; attribs?: object; children?: Node[] };
+  const shape = (root: unknown): unknown => {
+    const node = root as Node;
+    return {
+      type: node.type,
+      name: node.name,
+      data: node.data,
+      attribs: node.attribs,
+      children: node.children?.map(shape),
+    };
+  };
+  const html =
+    '<p>Caf&eacute; &amp; <b>bold</b><br>next &#x1F600; &notanentity<a href="/x?a=1&amp;b=2">link</a></p>' +
+    '<ul><li>one<li>two</ul><script>if (a < b) {}</script><!-- note -->';
+  expect(shape(trimmed.exports.parseDocument(html))).toEqual(shape(parseDocument(html)));
 });

@@ -16,6 +16,7 @@ import { setting } from '../src/settingRules';
 import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
 import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../src/web/timelineDocument';
 import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
+import { writeWebFonts } from './webFonts';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -32,11 +33,20 @@ export function startupScriptHash(settings: EarlySettings): string {
   return scriptHashSource(earlyScript(settings));
 }
 
-/** index.html with the start-up script first in <head> and a preload hint per entry script. */
-export function finishIndexHtml(html: string, settings: EarlySettings): string {
+/**
+ * index.html with the start-up script first in <head>, then the font lines (preloads and faces,
+ * webFonts.ts) and a preload hint per entry script.
+ */
+export function finishIndexHtml(
+  html: string,
+  settings: EarlySettings,
+  fontLines: string[] = [],
+): string {
   const scripts = [...html.matchAll(/<script\s+src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
   const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
-  const head = [`<script>${earlyScript(settings)}</script>`, ...preloads].join('\n    ');
+  const head = [`<script>${earlyScript(settings)}</script>`, ...fontLines, ...preloads].join(
+    '\n    ',
+  );
   if (!/<head>/.test(html)) throw new Error('index.html has no <head>');
   return html.replace('<head>', () => `<head>\n    ${head}`);
 }
@@ -106,7 +116,8 @@ export async function buildWeb(
   });
   const index = path.join(outputDir, 'index.html');
   const settings = settingsOf(env, outputDir);
-  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), settings));
+  const fontLines = await writeWebFonts(REPO_ROOT, outputDir, settings.appBasePath ?? '');
+  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), settings, fontLines));
   // The web app frames its timeline from this file, which the host serves under the document's
   // own content policy (the only one that allows the widget's script host).
   fs.writeFileSync(

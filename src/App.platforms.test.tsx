@@ -24,6 +24,20 @@ jest.mock('@remix-run/router', () => {
   };
 });
 
+// A build with both phones' Google clients, on a device that offers Sign in with Apple.
+jest.mock('./config', () => ({
+  config: {
+    ...jest.requireActual<typeof import('./config')>('./config').config,
+    googleIosClientId: '1234-ios.apps.googleusercontent.com',
+    googleAndroidClientId: '1234-android.apps.googleusercontent.com',
+  },
+}));
+jest.mock('expo-apple-authentication', () => ({
+  ...jest.requireActual<object>('expo-apple-authentication'),
+  isAvailableAsync: jest.fn(async () => true),
+  addRevokeListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
 // Jest runs no import(): each screen loaded on first use comes from a resolved promise instead, still
 // only when its route first matches.
 jest.mock('./navigation/lazyScreens', () => {

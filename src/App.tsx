@@ -30,7 +30,7 @@ import { randomUUID } from './uuid';
 // Folded away in production builds, so the gallery never ships.
 const Gallery = __DEV__ ? lazy(() => import('./dev/Gallery')) : null;
 
-/* eslint-disable no-restricted-globals -- guarded by isWeb() and typeof window */
+/* eslint-disable no-restricted-globals, phone/no-browser-globals -- guarded by isWeb() and typeof window */
 function wantsGallery(): boolean {
   return (
     __DEV__ &&
@@ -39,7 +39,7 @@ function wantsGallery(): boolean {
     new URLSearchParams(window.location.search).has('gallery')
   );
 }
-/* eslint-enable no-restricted-globals */
+/* eslint-enable no-restricted-globals, phone/no-browser-globals */
 
 // Where the platform has no first reading (web, tests), start from no insets and draw at once.
 function startMetrics(): Metrics {

@@ -8,9 +8,9 @@ import { apiBaseUrlOf, apiKeyOf, setting } from './settingRules';
 const DEV_NATIVE_ORIGIN = 'http://127.0.0.1:8787';
 
 function pageOrigin(): string {
-  // eslint-disable-next-line no-restricted-globals -- guarded: on web only, where a window exists
+  // eslint-disable-next-line no-restricted-globals, phone/no-browser-globals -- guarded: on web only, where a window exists
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    // eslint-disable-next-line no-restricted-globals -- see above
+    // eslint-disable-next-line no-restricted-globals, phone/no-browser-globals -- see above
     return window.location.origin;
   }
   return DEV_NATIVE_ORIGIN;
@@ -42,6 +42,9 @@ export const config = Object.freeze({
   // bundler); empty on phones.
   appBasePath: withoutTrailingSlash(process.env.EXPO_BASE_URL ?? ''),
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+  // Google sign-in on phones: each platform's own OAuth client; no id, no Google button there.
+  googleIosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+  googleAndroidClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID),
   // Where the web build asks Google for an access token (only with a web client id).
   googleAuthUrl:
     setting(process.env.EXPO_PUBLIC_GOOGLE_AUTH_URL) ??

@@ -194,17 +194,20 @@ export function createDevServer(
     // The timeline document, made from the same settings as its policy (the build's copy is for
     // other hosts), so that the two always agree.
     app.get(`/app/${TIMELINE_DOCUMENT_FILE}`, (c) =>
-      c.body(
-        timelineDocument(
-          settings.appPolicy.socialTimelineUrl,
-          settings.appPolicy.socialWidgetScriptUrl,
+      send(
+        c,
+        pageAnswer(
+          timelineDocument(
+            settings.appPolicy.socialTimelineUrl,
+            settings.appPolicy.socialWidgetScriptUrl,
+          ),
+          typeOf('x.html') ?? 'text/html',
+          {
+            'Cache-Control': REVALIDATE,
+            'Content-Security-Policy': timelineContentPolicy(settings.appPolicy),
+          },
+          { get: (name) => c.req.header(name) },
         ),
-        200,
-        {
-          'Content-Type': typeOf('x.html') ?? 'text/html',
-          'Cache-Control': 'no-cache',
-          'Content-Security-Policy': timelineContentPolicy(settings.appPolicy),
-        },
       ),
     );
     const sendPage = (c: Context<Env>, file: string) => {

@@ -215,3 +215,64 @@ test('a card tapped on the start-up drawing looks pressed at once and opens once
   await page.goBack();
   await page.waitForURL('**/app/');
 });
+
+// At the moment the app takes the drawing away: every drawn text and picture, and the app's, laid
+// out as they then stand (the fonts as they then are).
+const WATCH_TAKEOVER_BOXES = `(() => {
+  const remove = Element.prototype.remove;
+  Element.prototype.remove = function () {
+    if (this.id === ${JSON.stringify(DRAWING.slice(1))} && !window.__boxes) {
+      window.__boxes = { drawn: (${READ_DRAWING}), app: (${READ_APP}), height: innerHeight,
+        fonts: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family) };
+    }
+    return remove.call(this);
+  };
+})()`;
+
+for (const width of [420, 1400]) {
+  test(`at ${width} px the app takes over from the drawing with every drawn box in place, in the same fonts fetched once`, async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.setViewportSize({ width, height: 860 });
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fonts.push(request.url());
+    });
+    await context.addInitScript(WATCH_TAKEOVER_BOXES);
+    await page.goto(server.appUrl);
+    await page.waitForFunction(() => performance.getEntriesByName('mz:app-card').length > 0);
+    await page.locator(DRAWING).waitFor({ state: 'detached' });
+    const seen = await page.evaluate<{ drawn: Drawn; app: Drawn; height: number; fonts: string[] }>(
+      'window.__boxes',
+    );
+    expect(seen, 'the drawing was shown and taken away by the app');
+    const { drawn, app, height } = seen;
+    const below = drawn.texts.filter((t) => t.box.y >= height);
+    expect(below.length > 0, 'the drawing runs on below the window');
+    const misplaced = [
+      ...drawn.texts
+        .filter((t) => !app.texts.some((a) => a.text === t.text && near(a.box, t.box)))
+        .map(
+          (t) =>
+            `"${t.text}" drawn at ${show(t.box)}, the app has it at ` +
+            (app.texts
+              .filter((a) => a.text === t.text)
+              .map((a) => show(a.box))
+              .join(' / ') || 'nowhere'),
+        ),
+      ...drawn.pictures
+        .filter((p) => !app.pictures.some((a) => a.src === p.src && near(a.box, p.box)))
+        .map((p) => `picture ${p.src} drawn at ${show(p.box)}`),
+    ];
+    expect(misplaced.length === 0, `boxes that move at the takeover:\n  ${misplaced.join('\n  ')}`);
+
+    await page.waitForLoadState('networkidle');
+    const twice = fonts.filter((url, i) => fonts.indexOf(url) !== i);
+    expect(
+      fonts.length > 0 && fonts.every((url) => url.endsWith('.woff2')) && twice.length === 0,
+      `the fonts are WOFF2, each fetched once: ${fonts.join(', ')}`,
+    );
+  });
+}

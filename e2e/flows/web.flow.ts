@@ -216,3 +216,74 @@ test('notifications list the invitations; one opens its page signed in', async (
   const frame = await siteFrame(page, server, '/events/bread-masterclass');
   await frame.getByText('Signed in as Ada Quill').waitFor();
 });
+
+// Every write of the site's session keys, in any frame of the origin, kept across reloads. A text,
+// so that the test runner's helpers stay out of the page.
+const RECORD_SITE_SESSION_WRITES = `(() => {
+  const LOG = 'e2e:site-session-writes';
+  const proto = Storage.prototype;
+  const { getItem, setItem, removeItem } = proto;
+  const watched = (key) => key === 'mz_access_token' || key === 'mz_user_uuid';
+  const note = (storage, entry) => {
+    const log = JSON.parse(getItem.call(storage, LOG) || '[]');
+    setItem.call(storage, LOG, JSON.stringify(log.concat([entry])));
+  };
+  proto.setItem = function (key, value) {
+    if (watched(key)) note(this, key + '=' + value);
+    setItem.call(this, key, value);
+  };
+  proto.removeItem = function (key) {
+    if (watched(key)) note(this, key + ' removed');
+    removeItem.call(this, key);
+  };
+})();`;
+
+for (const [where, pagePath, open] of [
+  [
+    "a card's page",
+    '/presentations/balcony-harvests',
+    (page: Page) =>
+      page.getByRole('button', { name: 'Balcony Harvests', exact: true }).first().click(),
+  ],
+  ['an account page', '/my-events', (page: Page) => openAccountPage(page, 'My Events')],
+] as const) {
+  test(`a reload of ${where} hands the site the member's session from the first load`, async ({
+    page,
+    context,
+    server,
+  }) => {
+    await context.addInitScript({ content: RECORD_SITE_SESSION_WRITES });
+    const session = await openSignedIn(page, server, MEMBERS.ada);
+    // The member's header is drawn: the account menu is there to open.
+    await page.locator(label('open notifications')).first().waitFor();
+    await open(page);
+    const frame = await siteFrame(page, server, pagePath);
+    await frame.getByText('Signed in as Ada Quill').waitFor();
+
+    const writes = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('e2e:site-session-writes') ?? '[]') as string[],
+      );
+    await page.evaluate(() => localStorage.removeItem('e2e:site-session-writes'));
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document' && request.url() === server.url + pagePath) {
+        loads += 1;
+      }
+    });
+    await page.reload();
+    const again = await siteFrame(page, server, pagePath);
+    await again.getByText('Signed in as Ada Quill').waitFor();
+    await page.waitForTimeout(500);
+    const written = await writes();
+    expect(
+      written.every(
+        (entry) =>
+          entry === `mz_access_token=${session.token}` ||
+          entry === `mz_user_uuid=${session.user_uuid}`,
+      ),
+      `only the member's own values reach the site: ${JSON.stringify(written.map((w) => w.replace(session.token, 'TOKEN')))}`,
+    );
+    expect(loads === 1, `the page loads once after the reload, not ${loads} times`);
+  });
+}

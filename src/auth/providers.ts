@@ -2,17 +2,31 @@
 // build can stand in for them. iOS and Android.
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
+import { Platform } from 'react-native';
 
+import { config } from '../config';
 import { SignInCancelled, type AppleCredential } from './signInErrors';
 
 export { SignInCancelled, type AppleCredential };
 
-/** The app passes no options of its own: the native projects carry the client identifiers. */
-export function configureGoogleSignIn(): void {
-  GoogleSignin.configure();
-}
+/**
+ * Google sign-in is offered only where this platform's client is configured: on iOS the library
+ * needs the iOS client id (and the build its reversed form as a URL scheme), and a release build
+ * without them ends in a native exception, not an error the app could catch. On Android the client
+ * is registered for the app's package and signing key; its id says that registration exists.
+ */
+export const googleSignInShown = (): boolean =>
+  Boolean(Platform.OS === 'ios' ? config.googleIosClientId : config.googleAndroidClientId);
 
-export const googleSignInShown = (): boolean => true;
+/** Once, when the app loads; nothing when this platform has no Google client. */
+export function configureGoogleSignIn(): void {
+  if (!googleSignInShown()) return;
+  GoogleSignin.configure({
+    ...(Platform.OS === 'ios' && { iosClientId: config.googleIosClientId }),
+    // The backend's client, as the audience of the tokens the device gets.
+    ...(config.googleWebClientId && { webClientId: config.googleWebClientId }),
+  });
+}
 
 /** Play services, the account chooser, then the account's access token. */
 export async function signInWithGoogle(): Promise<string> {

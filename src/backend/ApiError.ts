@@ -24,9 +24,18 @@ export class ApiError extends Error {
   readonly response?: ApiErrorResponse;
   readonly method: string;
   readonly path: string;
+  /** No answer came within the request's time limit. */
+  readonly timedOut: boolean;
 
-  constructor(message: string, method: string, path: string, response?: ApiErrorResponse) {
+  constructor(
+    message: string,
+    method: string,
+    path: string,
+    response?: ApiErrorResponse,
+    timedOut = false,
+  ) {
     super(message);
+    this.timedOut = timedOut;
     this.name = 'ApiError';
     this.method = method;
     this.path = path;
@@ -56,4 +65,16 @@ export function serverMessage(error: unknown): string | undefined {
 export function limitMessage(error: unknown): string | undefined {
   if (!(error instanceof ApiError) || error.response?.status !== 429) return undefined;
   return serverMessage(error);
+}
+
+/**
+ * What a member is told of a failed action: the server's explanation when it gave one, else what
+ * went wrong in words (no answer in time, no connection, a server fault).
+ */
+export function failureDescription(error: unknown): string {
+  const message = serverMessage(error);
+  if (message) return message;
+  if (error instanceof ApiError && error.timedOut) return 'The server did not answer in time.';
+  if (error instanceof ApiError && !error.response) return 'The server could not be reached.';
+  return 'Something went wrong on the server.';
 }

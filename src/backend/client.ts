@@ -1,7 +1,7 @@
 // The backend client: one HTTP instance, the header rules, failures and cache refresh.
 // It imports no React code; the session reaches it through an auth listener.
 import { ApiError } from './ApiError';
-import { createHttp, HttpStatusError, type HttpResponse } from './http';
+import { createHttp, HttpStatusError, TimeLimitError, type HttpResponse } from './http';
 import type { QueryParams } from './query';
 
 export type RequestDescription = {
@@ -20,6 +20,8 @@ export type RequestOptions = {
   use_error?: boolean;
   use_pagination?: unknown;
   bust_cache?: BustCache;
+  /** Milliseconds after which the request fails as unanswered (member actions); none by default. */
+  time_limit?: number;
 };
 
 export type Paginated<T> = { data: T; 'x-total-count': string | number };
@@ -49,7 +51,7 @@ function toApiError(error: unknown, method: string, path: string): ApiError {
     return new ApiError(error.message, method, path, error.response);
   }
   const message = error instanceof Error ? error.message : String(error);
-  return new ApiError(message, method, path);
+  return new ApiError(message, method, path, undefined, error instanceof TimeLimitError);
 }
 
 function findHeader(headers: Record<string, string>, name: string): string | undefined {
@@ -134,6 +136,7 @@ export function createApiClient(settings: ClientSettings) {
         params: request.params,
         data: request.data,
         headers: requestHeaders(method, token, request.headers, options),
+        timeLimit: options.time_limit,
       });
       if (!isApiAnswer(response)) {
         throw new ApiError('the answer is not JSON', method, path, response);

@@ -10,7 +10,7 @@ import {
   flowApp,
   pageShows,
   pressBack,
-  pressLabel,
+  pressRole,
   scrollTo,
   secureStore,
   settle,
@@ -25,9 +25,7 @@ const HOME = /Discover a new story/;
 /** Opens a home card's page, as a tap on its picture does. */
 async function openCard(name: string) {
   await scrollTo(name);
-  await pressLabel(name, {
-    getByLabelText: (label: string | RegExp) => screen.getByRole('button', { name: label }),
-  } as unknown as typeof screen);
+  await pressRole('button', name);
   return shownPage();
 }
 

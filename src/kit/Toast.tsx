@@ -6,6 +6,8 @@
 //   show({ title: 'Email verified', status: 'success' });
 //   show({ title: 'Something went wrong', description: serverMessage(e), status: 'error' });
 //   const id = show({ title: 'Uploading', status: 'info', duration: null }); // stays until closed
+//   show({ title: 'Community Joined', status: 'success', kind: 'membership' }); // replaces the last one
+//   show({ title: 'Unable to hide', status: 'error', action: { label: 'Try again', onPress: retry } });
 //   close(id); closeAll();
 //   const toast = useToast(); toast.show({...});
 //
@@ -23,6 +25,7 @@ export {
   isActive,
   show,
   TOAST_DURATION_MS,
+  type ToastAction,
   type ToastOptions,
   type ToastStatus,
 } from './ToastLayer';

@@ -20,11 +20,19 @@ export type ToastOptions = {
   /** Milliseconds; null keeps the notice until it is closed. */
   duration?: number | null;
   isClosable?: boolean;
+  /** A notice of the same kind that is still shown is replaced by this one, not piled on. */
+  kind?: string;
+  /** One button in the notice ("Try again", "Undo"); a press closes the notice and runs it. */
+  action?: ToastAction;
 };
+
+export type ToastAction = { label: string; onPress: () => void };
 
 type ToastEntry = Required<Pick<ToastOptions, 'title' | 'status' | 'isClosable'>> & {
   id: string;
   description?: string;
+  kind?: string;
+  action?: ToastAction;
   variant: NoticeVariant;
   /** Date.now() at which it goes; null: only when closed. */
   expiresAt: number | null;
@@ -59,10 +67,13 @@ function subscribe(listener: () => void) {
 /** Shows a notice and returns its id. */
 export function show(options: ToastOptions): string {
   const id = `toast-${nextId++}`;
+  const { kind } = options;
   publish([
-    ...entries,
+    ...(kind === undefined ? entries : entries.filter((entry) => entry.kind !== kind)),
     {
       id,
+      kind,
+      action: options.action,
       title: options.title,
       description: options.description,
       status: options.status,
@@ -113,6 +124,7 @@ function ToastItem({ entry }: { entry: ToastEntry }) {
           </Text>
         ) : null}
       </View>
+      {entry.action ? <ToastActionButton id={id} action={entry.action} color={textColor} /> : null}
       {entry.isClosable ? (
         <Pressable
           accessibilityRole="button"
@@ -124,6 +136,33 @@ function ToastItem({ entry }: { entry: ToastEntry }) {
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+function ToastActionButton({
+  id,
+  action,
+  color: textColor,
+}: {
+  id: string;
+  action: ToastAction;
+  color: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      hitSlop={8}
+      style={[styles.action, { borderColor: color(textColor) }]}
+      onPress={() => {
+        close(id);
+        action.onPress();
+      }}
+    >
+      <Text bold fontSize="sm" color={textColor}>
+        {action.label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -223,4 +262,11 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   texts: { flex: 1, gap: space['2xs'] },
+  action: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+  },
 });

@@ -23,10 +23,16 @@ type CreateEntry = { label: string; icon: React.ReactNode; navigateTo: string };
 
 const ICON = { color: 'primary.primary', size: 'lg' } as const;
 
+// A component of its own, so that the drawing's module (and its vector library) runs when the menu
+// first shows the entry, not with the header.
+function CreatePresentationIcon() {
+  return <PresentationIcon iconColor={ICON.color} size={ICON.size} />;
+}
+
 const ENTRIES: readonly CreateEntry[] = [
   {
     label: 'Create Presentation',
-    icon: <PresentationIcon iconColor={ICON.color} size={ICON.size} />,
+    icon: <CreatePresentationIcon />,
     navigateTo: '/createPresentation',
   },
   {

@@ -14,6 +14,15 @@ jest.mock('../backend/apiRequest', () => ({
   apiRequest: jest.fn(),
   setAuthListener: jest.fn(() => () => undefined),
 }));
+// Which dialogs the header keeps mounted is checked here with each dialog mounted as the header
+// places it; mounting on first open is headerDialogs.test.tsx's.
+jest.mock('./headerDialogs', () => ({
+  SignUpModal: require('../components/auth/SignUpModal').SignUpModal,
+  VerificationModal: require('../components/auth/VerificationModal').VerificationModal,
+  InterestModal: require('../components/onboarding/InterestModal').InterestModal,
+  FindCommunitiesModal: require('../components/onboarding/FindCommunitiesModal')
+    .FindCommunitiesModal,
+}));
 jest.mock('../platform', () => ({
   isIOS: jest.fn(() => false),
   isAndroid: jest.fn(() => true),

@@ -92,6 +92,7 @@ describe('route table', () => {
     expect(await screen.findByText('HomeScreen')).toBeTruthy();
     renderNavigator(['/pricing']);
     expect(screen.getByText('PricingScreen')).toBeTruthy();
+    await act(async () => undefined); // the second start's restore
   });
 });
 

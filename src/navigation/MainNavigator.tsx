@@ -46,7 +46,7 @@ export default function MainNavigator({ initialEntries = ['/'] }: MainNavigatorP
 }
 
 function Navigator() {
-  const { setUserInfo } = useContext(UserContext);
+  const { setUserInfo, setLoading } = useContext(UserContext);
   const [showDrawer, setShowDrawer] = useState(false);
   const [showEndLiveButton, setShowEndLiveButton] = useState(false);
   const go = useGo();
@@ -55,7 +55,11 @@ function Navigator() {
 
   useEffect(() => {
     restoreStoredUser(setUserInfo)
-      .finally(() => splashReady('session'))
+      .finally(() => {
+        // Restored or not, the session is now what it is: the screens that wait for it go on.
+        setLoading(false);
+        splashReady('session');
+      })
       .catch((error: unknown) => console.error('error trying to setUserInfo', error));
     // only when the navigator starts
     // eslint-disable-next-line react-hooks/exhaustive-deps

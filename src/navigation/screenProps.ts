@@ -7,7 +7,11 @@
  */
 export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
-export type PermissionOperation = () => Promise<PermissionAnswer>;
+/**
+ * Checks one permission and, in the "ask" mode (the default) while the user can still be asked,
+ * asks; "check" only reads the current answer (after a refusal on the same screen).
+ */
+export type PermissionOperation = (mode?: 'ask' | 'check') => Promise<PermissionAnswer>;
 
 export type ScreenProps = {
   handleCameraPermission?: PermissionOperation;

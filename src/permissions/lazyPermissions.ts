@@ -8,6 +8,7 @@ type PermissionsModule = typeof import('./mediaPermissions');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const load = (): PermissionsModule => require('./mediaPermissions') as PermissionsModule;
 
-export const handleCameraPermission: PermissionOperation = () => load().handleCameraPermission();
+export const handleCameraPermission: PermissionOperation = (mode) =>
+  load().handleCameraPermission(mode);
 
-export const handleMicPermission: PermissionOperation = () => load().handleMicPermission();
+export const handleMicPermission: PermissionOperation = (mode) => load().handleMicPermission(mode);

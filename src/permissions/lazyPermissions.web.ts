@@ -14,8 +14,8 @@ function load(): Promise<PermissionsModule> {
   return loading;
 }
 
-export const handleCameraPermission: PermissionOperation = async () =>
-  (await load()).handleCameraPermission();
+export const handleCameraPermission: PermissionOperation = async (mode) =>
+  (await load()).handleCameraPermission(mode);
 
-export const handleMicPermission: PermissionOperation = async () =>
-  (await load()).handleMicPermission();
+export const handleMicPermission: PermissionOperation = async (mode) =>
+  (await load()).handleMicPermission(mode);

@@ -1,7 +1,7 @@
 // Camera and microphone under the iOS and Android presets (React Native's own Platform): each
 // answer of the user (granted, denied, blocked), asked as the page asks or as going live starts,
 // and a refusal explained with a way to the settings. Nothing asks for photos.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Linking, Platform } from 'react-native';
 import {
@@ -96,6 +96,15 @@ describe(`on ${platform}: the operations`, () => {
     }
   });
 
+  it.each<[PermissionStatus, string]>([
+    [RESULTS.DENIED, 'denied'],
+    [RESULTS.GRANTED, 'granted'],
+  ])('only checking, %s is answered without a prompt', async (checked, answer) => {
+    answers(checked, RESULTS.GRANTED);
+    await expect(handleCameraPermission('check')).resolves.toBe(answer);
+    expect(mockedRequest).not.toHaveBeenCalled();
+  });
+
   it('a failing permission service is logged and answers "unavailable"', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockedCheck.mockRejectedValueOnce(new Error('no module'));
@@ -121,6 +130,15 @@ function renderScreen(Screen: React.ComponentType<ScreenProps>, state: unknown) 
   );
 }
 
+/**
+ * Lets the permission answers (resolved promises, one after another) and the updates they cause
+ * all land inside act, however slow the machine.
+ */
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 const page = () => screen.getByTestId('site-page').props as Record<string, any>;
 const fromPage = (data: string, url = `${config.webBaseUrl}/events/live`) =>
   act(() => page().onMessage({ nativeEvent: { data, url } }));
@@ -134,10 +152,12 @@ describe(`on ${platform}: going live`, () => {
     );
     mockedRequest.mockResolvedValueOnce(RESULTS.GRANTED);
     renderScreen(GoLiveNowScreen, { event_uuid: 'ev-1' });
-    await waitFor(() => expect(askedFor()).toEqual([NAMES.microphone]));
+    await settle();
+    expect(askedFor()).toEqual([NAMES.microphone]);
     expect(checkedFor()).toEqual([NAMES.microphone]);
     await act(async () => allowMic(RESULTS.GRANTED));
-    await waitFor(() => expect(askedFor()).toEqual([NAMES.microphone, NAMES.camera]));
+    await settle();
+    expect(askedFor()).toEqual([NAMES.microphone, NAMES.camera]);
     expect(screen.queryByText('Camera and microphone are off')).toBeNull();
     // The page plays the camera's picture inside itself, without a tap.
     expect(page()).toMatchObject({
@@ -152,7 +172,8 @@ describe(`on ${platform}: going live`, () => {
       answers(refusal, refusal);
       const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
       renderScreen(GoLiveNowScreen, { event_uuid: 'ev-1' });
-      expect(await screen.findByText('Camera and microphone are off')).toBeTruthy();
+      await settle();
+      expect(screen.getByText('Camera and microphone are off')).toBeTruthy();
       expect(screen.getByText(USAGE_TEXT.microphone)).toBeTruthy();
       expect(screen.getByText(USAGE_TEXT.camera)).toBeTruthy();
       fireEvent.press(screen.getByLabelText('Open Settings'));
@@ -160,13 +181,33 @@ describe(`on ${platform}: going live`, () => {
       expect(screen.queryByText('Camera and microphone are off')).toBeNull();
     },
   );
+
+  it('the page asking again right after a refusal is only checked: no second prompt or notice, and an answer changed in the settings is found', async () => {
+    answers(RESULTS.DENIED, RESULTS.DENIED);
+    renderScreen(GoLiveNowScreen, { event_uuid: 'ev-1' });
+    await settle();
+    expect(screen.getByText('Camera and microphone are off')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Not Now'));
+    await fromPage('mz:media-request:1:microphone,camera');
+    await settle();
+    expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(mediaAnswerScript(1, false));
+    expect(askedFor()).toEqual([NAMES.microphone, NAMES.camera]);
+    expect(checkedFor()).toHaveLength(4);
+    expect(screen.queryByText('Camera and microphone are off')).toBeNull();
+    // Allowed in the settings meanwhile: the page's next request goes on.
+    answers(RESULTS.GRANTED);
+    await fromPage('mz:media-request:2:microphone,camera');
+    await settle();
+    expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(mediaAnswerScript(2, true));
+    expect(askedFor()).toHaveLength(2);
+  });
 });
 
 describe(`on ${platform}: a live event's page asking for the camera`, () => {
   const open = async () => {
     renderScreen(LiveEventScreen, { card_info: { friendly_url: 'live' } });
     // Opening the screen asks nothing: the page has not asked yet.
-    await act(async () => undefined);
+    await settle();
     expect(mockedCheck).not.toHaveBeenCalled();
   };
 
@@ -174,9 +215,8 @@ describe(`on ${platform}: a live event's page asking for the camera`, () => {
     answers(RESULTS.DENIED, RESULTS.GRANTED);
     await open();
     await fromPage('mz:media-request:4:camera');
-    await waitFor(() =>
-      expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(mediaAnswerScript(4, true)),
-    );
+    await settle();
+    expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(mediaAnswerScript(4, true));
     expect(askedFor()).toEqual([NAMES.camera]);
     expect(screen.queryByText('The camera is off')).toBeNull();
   });
@@ -188,9 +228,8 @@ describe(`on ${platform}: a live event's page asking for the camera`, () => {
     answers(checked, requested);
     await open();
     await fromPage('mz:media-request:7:camera');
-    await waitFor(() =>
-      expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(mediaAnswerScript(7, false)),
-    );
+    await settle();
+    expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(mediaAnswerScript(7, false));
     expect(screen.getByText('The camera is off')).toBeTruthy();
     expect(screen.getByText(USAGE_TEXT.camera)).toBeTruthy();
     expect(screen.getByLabelText('Open Settings')).toBeTruthy();
@@ -200,7 +239,7 @@ describe(`on ${platform}: a live event's page asking for the camera`, () => {
     answers(RESULTS.GRANTED);
     await open();
     await fromPage('mz:media-request:1:camera', 'https://elsewhere.example/');
-    await act(async () => undefined);
+    await settle();
     expect(mockedCheck).not.toHaveBeenCalled();
     expect(webViewMethods.injectJavaScript).not.toHaveBeenCalled();
   });

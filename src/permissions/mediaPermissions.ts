@@ -40,7 +40,7 @@ function answerOf(status: string): PermissionAnswer {
 }
 
 function permissionOperation(kind: MediaKind): PermissionOperation {
-  return async () => {
+  return async (mode = 'ask') => {
     try {
       const permission = (isIOS() ? IOS : ANDROID)[kind];
       const status = await check(permission);
@@ -48,7 +48,8 @@ function permissionOperation(kind: MediaKind): PermissionOperation {
         console.log(`${LOG_NAME[kind]} is granted`);
         return 'granted';
       }
-      if (status !== RESULTS.DENIED) return answerOf(status); // blocked for good: not asked again
+      // Blocked for good: not asked again. Only checking: not asked now.
+      if (status !== RESULTS.DENIED || mode === 'check') return answerOf(status);
       console.log(`${LOG_NAME[kind]} is denied`);
       // iOS shows the usage description itself; Android shows this reason before asking again.
       const answer = await request(permission, {

@@ -1,6 +1,6 @@
 // Asks for the camera and microphone a page wants, one after the other (Android drops a second
 // prompt asked for while one is showing), and explains a refusal.
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import type { PermissionAnswer, ScreenProps } from '../navigation/screenProps';
 import { MediaAccessNotice, type RefusedMedia } from './MediaAccessNotice';
@@ -21,23 +21,37 @@ export type MediaAccess = {
 export function useMediaAccess(screenProps: ScreenProps): MediaAccess {
   const [refused, setRefused] = useState<RefusedMedia | null>(null);
   const { handleCameraPermission, handleMicPermission } = screenProps;
+  // What the user refused while this screen is open: the page's next request for it (the go-live
+  // page asks right after the screen did) is only checked, with no second prompt or notice, so
+  // that a permission allowed in the settings meanwhile is found.
+  const refusedHere = useRef(new Set<MediaKind>());
 
   const askFor = useCallback(
     async (kinds: readonly MediaKind[]) => {
       const wanted = ORDER.filter((kind) => kinds.includes(kind));
       const refusedNow: MediaKind[] = [];
+      let allowed = true;
       for (const kind of wanted) {
         const operation = kind === 'camera' ? handleCameraPermission : handleMicPermission;
+        const again = refusedHere.current.has(kind);
         let answer: PermissionAnswer = 'unavailable';
         try {
-          if (operation) answer = await operation();
+          if (operation) answer = await operation(again ? 'check' : 'ask');
         } catch (error) {
           console.error(`${kind} permission request failed`, error);
         }
-        if (answer === 'denied' || answer === 'blocked') refusedNow.push(kind);
+        if (answer !== 'denied' && answer !== 'blocked') {
+          refusedHere.current.delete(kind);
+          continue;
+        }
+        allowed = false;
+        if (!again) {
+          refusedHere.current.add(kind);
+          refusedNow.push(kind);
+        }
       }
       if (refusedNow.length > 0) setRefused((shown) => shown ?? refusedNow);
-      return refusedNow.length === 0;
+      return allowed;
     },
     [handleCameraPermission, handleMicPermission],
   );

@@ -271,6 +271,31 @@ describe('session handed to the page', () => {
     expect(page().injectedJavaScriptForMainFrameOnly).toBe(true);
   });
 
+  it.each<[string, React.ComponentType<ScreenProps>]>([
+    ["a card's page", EntityWebScreen],
+    ['an account page', MyEventScreen],
+  ])('%s shown first waits for the stored session, then loads once with it', (_name, Screen) => {
+    const restoring: UserSession = {
+      user_info: visitor,
+      loading: true,
+      setUserInfo: jest.fn(),
+      setLoading: jest.fn(),
+      clearUserInfo: jest.fn(),
+    };
+    const entry = { pathname: '/event', state: { eventLink: '/presentations/x' } };
+    const tree = (session: UserSession) => (
+      <UserContext.Provider value={session}>
+        <MemoryRouter initialEntries={[entry]}>
+          <Screen />
+        </MemoryRouter>
+      </UserContext.Provider>
+    );
+    const view = render(tree(restoring));
+    expect(screen.queryByTestId('site-page')).toBeNull();
+    view.rerender(tree({ ...restoring, user_info: member, loading: false }));
+    expect(page().injectedJavaScript).toBe(checkingScript(ORIGIN, 'tok-1', 'u-1'));
+  });
+
   it('the test screen runs the test script after load only', () => {
     renderScreen(TestScreen);
     expect(page().injectedJavaScript).toContain('"test var"');

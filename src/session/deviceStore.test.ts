@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { __items as secureItems } from '../../jest/secureStoreMock';
+import { __accessibility, __items as secureItems } from '../../jest/secureStoreMock';
 import {
   hasDamagedAccessToken,
   readAccessToken,
@@ -22,6 +22,7 @@ import {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
+  __accessibility.clear();
 });
 
 async function everythingInAsyncStorage(): Promise<string> {
@@ -31,6 +32,26 @@ async function everythingInAsyncStorage(): Promise<string> {
 }
 
 describe('device store on iOS and Android', () => {
+  it('keeps the token on this device only, readable while unlocked, whoever wrote it first', async () => {
+    // A new token over an old one.
+    await writeAccessToken('FIRST');
+    await writeAccessToken('SECOND');
+    expect(__accessibility.get('mz_access_token')).toBe('WHEN_UNLOCKED_THIS_DEVICE_ONLY');
+
+    // An item an earlier version added with the default accessibility is written anew when read.
+    let fresh!: typeof import('./deviceStore');
+    let store!: typeof import('../../jest/secureStoreMock');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual('./deviceStore');
+      store = jest.requireMock('expo-secure-store');
+    });
+    store.__items.set('mz_access_token', 'OLD-TOKEN');
+    store.__accessibility.set('mz_access_token', 'WHEN_UNLOCKED');
+    expect(await fresh.readAccessToken()).toBe('OLD-TOKEN');
+    expect(store.__items.get('mz_access_token')).toBe('OLD-TOKEN');
+    expect(store.__accessibility.get('mz_access_token')).toBe('WHEN_UNLOCKED_THIS_DEVICE_ONLY');
+  });
+
   it('keeps the token in the secure store only, also inside the stored record', async () => {
     await writeAccessToken('SECRET-TOKEN');
     await writeStoredUserInfo({

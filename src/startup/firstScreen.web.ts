@@ -17,6 +17,7 @@
 // a tap on a drawn card shows the app's pressed look at once and is kept for the app, which opens
 // that card when it takes over (the app beneath has no card there yet, so the tap would be lost).
 import { HOME_REQUEST_KINDS } from '../components/feed/homeRequests';
+import { MATERIAL_GLYPHS } from '../components/icons/glyphs';
 import {
   asPresentations,
   feedOf,
@@ -199,7 +200,7 @@ export function drawFirstScreen(
 
   function badge(parent: Element) {
     const pill = make('div', 'v badge', parent);
-    make('div', 'v glyph', pill);
+    text('glyph', String.fromCodePoint(MATERIAL_GLYPHS['remove-red-eye']), pill);
     text('xs b', 'Live', pill);
   }
 
@@ -216,7 +217,7 @@ export function drawFirstScreen(
       badge(make('div', 'v r', details));
     } else {
       const row = make('div', 'v kind', details);
-      make('div', 'v glyph', row);
+      make('div', kind === 'community' ? 'v people' : 'v slide', row);
       text(
         'xs b',
         kind === 'community' ? 'COMMUNITY' : (item.entity_type ?? '').toUpperCase(),

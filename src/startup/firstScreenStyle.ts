@@ -5,15 +5,18 @@
 // card lies where the app's own card then lies.
 import { PAGE_BACKGROUND } from '../navigation/pageBackground';
 import { PRESSED_OPACITY } from '../kit/pressedLook';
-import { FONT_FACE, fontSizes, palettes, radii } from '../theme/tokens';
+import { FONT_FACE, fontSizes, palettes, sizes } from '../theme/tokens';
 import { EARLY_DRAWING_ID } from './earlyAnswers.web';
 import { PRESSED_CLASS, TAP_ATTRIBUTE } from './firstScreen.web';
+import { MATERIAL_FAMILY } from '../components/icons/glyphs';
 
 const WHITE = palettes.neutral.white;
 const TEXT = palettes.neutral.mainFont;
 const BRAND = palettes.primary.primary;
-const SHADOW = '0px 2px 6px rgba(0, 0, 0, 0.1)';
-const CARD_RADIUS = radii.lg;
+const { header, homeTop, feed, card, liveCard, cardShadow } = sizes;
+const SHADOW = `0px ${cardShadow.offsetY}px ${cardShadow.radius}px rgba(0, 0, 0, ${cardShadow.opacity})`;
+const CARD_RADIUS = card.radius;
+const px = (...values: number[]) => values.map((v) => `${v}px`).join(' ');
 
 export function firstScreenStyle(): string {
   const rules: [string, string][] = [
@@ -50,43 +53,64 @@ export function firstScreenStyle(): string {
     // The header bar: its height is the logo's.
     [
       ' .bar',
-      `flex-direction:row;align-items:center;justify-content:space-between;padding:8px 12px;background:${WHITE}`,
+      `flex-direction:row;align-items:center;justify-content:space-between;padding:${px(header.padY, header.padX)};background:${WHITE}`,
     ],
-    [' .logo', 'padding-right:8px'],
-    [' .mark', 'display:block;width:36px;height:36px;object-fit:contain'],
+    [' .logo', `padding-right:${px(header.logoGap)}`],
+    [
+      ' .mark',
+      `display:block;width:${px(header.logo)};height:${px(header.logo)};object-fit:contain`,
+    ],
     // The list scrolls as the app's does (with a scroll bar where the browser shows one).
     [' .screen', `flex:1 1 0%;background:${WHITE};overflow-y:auto`],
     [' .rest', 'height:100vh'],
-    [' .top', `padding:24px 0 8px;background:${WHITE}`],
-    [' .headline', 'margin:0 16px;text-align:center'],
-    [' .about', 'align-self:center;padding:8px 0'],
+    [' .top', `padding:${px(homeTop.padTop, 0, homeTop.padBottom)};background:${WHITE}`],
+    [' .headline', `margin:${px(0, homeTop.marginX)};text-align:center`],
+    [' .about', `align-self:center;padding:${px(homeTop.linkPadY, 0)}`],
     [' .about .t', `color:${BRAND};text-decoration-line:underline;text-align:center`],
-    [' .lives', 'margin-top:16px;padding:0 16px;gap:12px'],
+    [
+      ' .lives',
+      `margin-top:${px(homeTop.livesTop)};padding:${px(0, homeTop.marginX)};gap:${px(homeTop.livesGap)}`,
+    ],
     [' .center', 'text-align:center'],
     [' .mid', 'align-items:center'],
-    [' .heading', 'margin:16px 16px 8px'],
+    [' .heading', `margin:${px(feed.headingTop, feed.rowPadX, feed.headingBottom)}`],
     [
       ' .live',
       `width:100%;flex-direction:row;background:${WHITE};border-radius:${CARD_RADIUS}px;overflow:hidden;box-shadow:${SHADOW}`,
     ],
     [' .half', 'flex:1 1 0%'],
     [' .pic', 'display:block;width:100%;aspect-ratio:16/9;object-fit:cover'],
-    [' .liveText', 'flex:1 1 0%;justify-content:center;padding:10px;gap:6px'],
+    [
+      ' .liveText',
+      `flex:1 1 0%;justify-content:center;padding:${px(liveCard.pad)};gap:${px(liveCard.gap)}`,
+    ],
     [
       ' .badge',
-      `flex-direction:row;align-items:center;align-self:flex-start;gap:4px;border-radius:10px;padding:5px;background:${BRAND}`,
+      `flex-direction:row;align-items:center;align-self:flex-start;gap:${px(liveCard.badgeGap)};border-radius:${px(liveCard.badgeRadius)};padding:${px(liveCard.badgePad)};background:${BRAND}`,
     ],
     [' .badge .t', `color:${WHITE}`],
-    [' .glyph', 'width:16px;height:16px'],
-    [' .liveRow', 'padding:6px 16px'],
-    [' .cardRow', 'padding:8px 16px'],
+    // The badge's eye, a glyph of the icon face in a square box, as the app draws it.
+    [
+      ' .glyph',
+      `width:${px(liveCard.glyph)};height:${px(liveCard.glyph)};line-height:${px(liveCard.glyph)};font-family:${MATERIAL_FAMILY};font-size:${px(liveCard.glyph)};font-weight:normal;font-style:normal;text-align:center`,
+    ],
+    [
+      ' .slide',
+      `width:${px(card.presentationIcon.width)};height:${px(card.presentationIcon.height)}`,
+    ],
+    [' .people', `width:${px(card.communityIcon)};height:${px(card.communityIcon)}`],
+    [' .liveRow', `padding:${px(feed.liveRowPadY, feed.rowPadX)}`],
+    [' .cardRow', `padding:${px(feed.rowPadY, feed.rowPadX)}`],
     [' .card', `background:${WHITE};border-radius:${CARD_RADIUS}px;box-shadow:${SHADOW}`],
     [
       ' .card .pic',
       `border-top-left-radius:${CARD_RADIUS}px;border-top-right-radius:${CARD_RADIUS}px`,
     ],
-    [' .details', 'padding:12px;gap:4px'],
-    [' .kind', 'flex-direction:row;align-items:center;gap:6px;min-height:36px'],
+    [' .details', `padding:${px(card.pad)};gap:${px(card.gap)}`],
+    [
+      ' .kind',
+      `flex-direction:row;align-items:center;gap:${px(card.kindGap)};min-height:${px(card.kindRowHeight)}`,
+    ],
     [' .kind .t', 'flex:1 1 0%;letter-spacing:1px'],
     // A card takes its taps (kept for the app) and shows the app's pressed look while held.
     [` [${TAP_ATTRIBUTE}]`, 'pointer-events:auto;cursor:pointer;touch-action:manipulation'],

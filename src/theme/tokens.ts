@@ -350,6 +350,9 @@ export const sizes = {
     gap: space.xs,
     kindRowHeight: 36,
     kindGap: space.sm,
+    /** The kind row's icon: a presentation's slide, a community's people. */
+    presentationIcon: { width: 22, height: 16 },
+    communityIcon: 20,
     placeholderPadY: space['2xl'],
   },
   /** The live-now card: its text column and the "Live" badge. */

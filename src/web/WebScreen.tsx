@@ -65,7 +65,7 @@ export function WebScreen({
   hardwareLayer,
   raisePercent,
 }: WebScreenProps) {
-  const { user_info } = useContext(UserContext);
+  const { user_info, loading } = useContext(UserContext);
   const { height } = useWindowDimensions();
   const media = useMediaAccess(screenProps);
   useMediaOnFirstShow(mediaOnShow, media);
@@ -73,6 +73,12 @@ export function WebScreen({
   const handlesMedia = Boolean(
     screenProps.handleCameraPermission ?? screenProps.handleMicPermission,
   );
+
+  // Shown first (a reload, a bookmarked address), the screen waits for the stored session to be
+  // back: a page handed the visitor's empty values first would be signed out, then loaded again.
+  if (loading && group !== 'test') {
+    return <View testID="site-page-waiting" style={styles.container} />;
+  }
 
   const url = path === null ? null : siteAddress(path);
   if (url === null || siteOrigin === null) return <NotAvailable />;

@@ -11,7 +11,7 @@
 // frame holds before it moves to the page (a new frame's blank document shares the app's origin):
 // writes made there reach the site's storage only when the site shares that origin, so the page's
 // own first load already finds the session.
-/* eslint-disable no-restricted-syntax -- DOM types, web only: imported by
+/* eslint-disable phone/no-browser-globals -- DOM types, web only: imported by
    EmbeddedWebView.web.tsx alone; kept as .ts so the browser tests can load it on its own */
 import { isOnOrigin } from './origin';
 import { pageSessionEntries, type PageSession } from './pageScripts';

@@ -1,5 +1,6 @@
-// "Sign up / Sign in with Apple", iOS only. A press asks Apple at once; failures end quietly.
-import { useEffect } from 'react';
+// "Sign up / Sign in with Apple", iOS only, where the device offers it. A press asks Apple at once;
+// failures end quietly.
+import { useEffect, useState } from 'react';
 
 import type { AfterAuth } from '../../auth/afterAuth';
 import { appleSignInAvailable, onAppleCredentialsRevoked } from '../../auth/providers';
@@ -9,13 +10,16 @@ import { SocialButton } from './SocialButton';
 
 export type AppleLoginButtonProps = { index: number; afterAuth: AfterAuth };
 
+/** Shown only once the device says Sign in with Apple is available (iOS 13 and later). */
 export function AppleLoginButton({ index, afterAuth }: AppleLoginButtonProps) {
+  const [available, setAvailable] = useState(false);
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
     let gone = false;
     appleSignInAvailable()
-      .then((available) => {
-        if (!available || gone) return;
+      .then((yes) => {
+        if (!yes || gone) return;
+        setAvailable(true);
         // Only noted: the session is the backend's to end, not Apple's notice.
         unsubscribe = onAppleCredentialsRevoked(() => {
           console.warn('If this function executes, User Credentials have been Revoked');
@@ -28,6 +32,7 @@ export function AppleLoginButton({ index, afterAuth }: AppleLoginButtonProps) {
     };
   }, []);
 
+  if (!available) return null;
   return (
     <SocialButton
       index={index}

@@ -5,7 +5,7 @@ import { handleGoogleSignIn } from '../../auth/socialSignIn';
 import { FaGoogle } from '../icons/FaGoogle';
 import { SocialButton } from './SocialButton';
 
-// Once, when the app loads: the native projects carry the client identifiers.
+// Once, when the app loads (with this platform's client id, when it has one).
 configureGoogleSignIn();
 
 export type GoogleLoginButtonProps = { index: number; afterAuth: AfterAuth };

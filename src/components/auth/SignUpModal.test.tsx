@@ -8,7 +8,7 @@ import { MemoryRouter } from '../../navigation/router';
 
 import { __items as secureItems } from '../../../jest/secureStoreMock';
 import { createFakeBackend, MEMBER, refusal } from '../../auth/__fixtures__/fakeBackend';
-import { signInWithGoogle } from '../../auth/providers';
+import { appleSignInAvailable, signInWithGoogle } from '../../auth/providers';
 import { isIOS } from '../../platform';
 import { UserContext, type UserSession } from '../../session/UserContext';
 import { defaultUserInfo, type UserInfo } from '../../session/userInfo';
@@ -169,6 +169,32 @@ describe('SignUpModal', () => {
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
     expect(mockBackend.sent).toHaveLength(0);
+  });
+
+  it('checks the rules when sent, then each field again as it changes; a server error goes with a change', async () => {
+    mockBackend.on('POST rest/users/register/local', refusal(409));
+    mockBackend.on('POST rest/authenticate/local', refusal(401));
+    renderDialog();
+    fill({ email: 'rina' });
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    press('Create Account');
+    expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
+    fill({ email: 'rina@example.test' });
+    await waitFor(() =>
+      expect(screen.queryByText('Please enter a valid email address')).toBeNull(),
+    );
+    // The fields not typed in keep their messages; a change moves to the next failing rule.
+    expect(screen.getByText('Name is required')).toBeTruthy();
+    fill({ password: 'abc' });
+    expect(await screen.findByText('Minimum password length is 6 characters')).toBeTruthy();
+    expect(mockBackend.sent).toHaveLength(0);
+
+    fill({ name: 'Rina', password: 'secret1' });
+    press('Create Account');
+    expect(await screen.findByText('Invalid Email or Password')).toBeTruthy();
+    fill({ password: 'secret2' });
+    await waitFor(() => expect(screen.queryByText('Invalid Email or Password')).toBeNull());
+    expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', true);
   });
 
   it('a registration greets, closes, goes home, and then opens the interests step', async () => {
@@ -337,11 +363,11 @@ describe('SignUpModal', () => {
       await waitFor(() => expect(mockBackend.sent).toHaveLength(2));
     });
 
-    it('on iOS shows the Apple button, on Android it does not', async () => {
+    it('on iOS shows the Apple button where the device offers it, on Android it does not', async () => {
       onIOS(true);
+      (appleSignInAvailable as jest.Mock).mockResolvedValueOnce(true);
       const first = renderDialog();
-      expect(screen.getByLabelText('Sign up with Apple')).toBeTruthy();
-      await act(async () => undefined);
+      expect(await screen.findByLabelText('Sign up with Apple')).toBeTruthy();
       first.view.unmount();
       onIOS(false);
       renderDialog();

@@ -1,7 +1,6 @@
 // The sign-in and sign-up dialog: the e-mail form in two modes, the Google and Apple buttons, the
 // agreement to the policies, and the after-sign-in step that all four ways of signing in end in.
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import {
   Keyboard,
   Linking,
@@ -32,7 +31,6 @@ import { UserContext } from '../../session/UserContext';
 import type { UserInfo } from '../../session/userInfo';
 import { AppleLoginButton } from './AppleLoginButton';
 import {
-  authFormResolver,
   buildCredentialsBody,
   LOG_IN,
   SIGN_UP,
@@ -41,6 +39,7 @@ import {
 } from './authForm';
 import { GoogleLoginButton } from './GoogleLoginButton';
 import { PasswordResetStep } from './PasswordResetStep';
+import { useAuthForm } from './useAuthForm';
 import { space } from '../../theme/tokens';
 
 export type SignUpModalProps = {
@@ -132,18 +131,7 @@ export function SignUpModal({
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
-  const resolver = useMemo(() => authFormResolver(), []);
-  const {
-    control,
-    handleSubmit,
-    getValues,
-    setError,
-    formState: { errors },
-  } = useForm<AuthFormValues, AuthMode>({
-    defaultValues: { name: '', email: '', password: '' },
-    resolver,
-    context: mode,
-  });
+  const { values, errors, change, setError, submit } = useAuthForm(mode);
 
   // Built from this opening's inputs; it keeps running after the dialog is gone.
   const afterAuth = useMemo(
@@ -204,7 +192,7 @@ export function SignUpModal({
 
   const onSubmitPress = () => {
     if (!agreementHolds()) return;
-    handleSubmit(onValid)().catch((error: unknown) => console.error(error));
+    submit(onValid).catch((error: unknown) => console.error(error));
   };
 
   const signingUp = mode === SIGN_UP;
@@ -298,7 +286,7 @@ export function SignUpModal({
         {resetting ? (
           <>
             <PasswordResetStep
-              initialEmail={getValues('email')}
+              initialEmail={values.email}
               afterAuth={afterAuth}
               mayConfirm={agreementHolds}
               onBack={() => setResetting(false)}
@@ -359,92 +347,71 @@ export function SignUpModal({
             </View>
 
             {signingUp ? (
-              <Controller
-                control={control}
-                name="name"
-                render={({ field: { value, onChange, onBlur } }) => (
-                  <Input
-                    label="Name"
-                    isRequired
-                    placeholder="Firstname Lastname"
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => emailRef.current?.focus()}
-                    isDisabled={busy}
-                    isInvalid={!!errors.name}
-                    errorMessage={errors.name?.message}
-                  />
-                )}
+              <Input
+                label="Name"
+                isRequired
+                placeholder="Firstname Lastname"
+                value={values.name}
+                onChangeText={(text) => change('name', text)}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => emailRef.current?.focus()}
+                isDisabled={busy}
+                isInvalid={!!errors.name}
+                errorMessage={errors.name?.message}
               />
             ) : null}
-            <Controller
-              control={control}
-              name="email"
-              render={({ field: { value, onChange, onBlur } }) => (
-                <Input
-                  ref={emailRef}
-                  label="Email"
-                  isRequired
-                  placeholder="name@example.com"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  keyboardType="email-address"
-                  autoComplete="email"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  isDisabled={busy}
-                  isInvalid={!!errors.email}
-                  errorMessage={errors.email?.message}
-                />
-              )}
+            <Input
+              ref={emailRef}
+              label="Email"
+              isRequired
+              placeholder="name@example.com"
+              value={values.email}
+              onChangeText={(text) => change('email', text)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              isDisabled={busy}
+              isInvalid={!!errors.email}
+              errorMessage={errors.email?.message}
             />
-            <Controller
-              control={control}
-              name="password"
-              render={({ field: { value, onChange, onBlur } }) => (
-                <View>
-                  <Input
-                    ref={passwordRef}
-                    label="Password"
-                    isRequired
-                    placeholder="Enter your password"
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                    secureTextEntry={!showPassword}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete={signingUp ? 'new-password' : 'current-password'}
-                    textContentType={signingUp ? 'newPassword' : 'password'}
-                    // The keyboard's go key (Enter on a computer) submits like the dialog's button.
-                    returnKeyType="go"
-                    onSubmitEditing={onSubmitPress}
-                    isDisabled={busy}
-                    isInvalid={!!errors.password}
-                    helperText="Your password should be at least 6 characters"
-                    errorMessage={errors.password?.message || undefined}
-                    rightElement={
-                      <Button
-                        variant="ghost"
-                        size="sm"
-                        bg="primary.primary"
-                        accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-                        onPress={() => setShowPassword((shown) => !shown)}
-                      >
-                        {showPassword ? 'Hide' : 'Show'}
-                      </Button>
-                    }
-                  />
-                </View>
-              )}
-            />
+            <View>
+              <Input
+                ref={passwordRef}
+                label="Password"
+                isRequired
+                placeholder="Enter your password"
+                value={values.password}
+                onChangeText={(text) => change('password', text)}
+                secureTextEntry={!showPassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete={signingUp ? 'new-password' : 'current-password'}
+                textContentType={signingUp ? 'newPassword' : 'password'}
+                // The keyboard's go key (Enter on a computer) submits like the dialog's button.
+                returnKeyType="go"
+                onSubmitEditing={onSubmitPress}
+                isDisabled={busy}
+                isInvalid={!!errors.password}
+                helperText="Your password should be at least 6 characters"
+                errorMessage={errors.password?.message || undefined}
+                rightElement={
+                  <Button
+                    variant="ghost"
+                    size="sm"
+                    bg="primary.primary"
+                    accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+                    onPress={() => setShowPassword((shown) => !shown)}
+                  >
+                    {showPassword ? 'Hide' : 'Show'}
+                  </Button>
+                }
+              />
+            </View>
 
             {!signingUp ? (
               <Button

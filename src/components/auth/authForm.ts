@@ -1,7 +1,5 @@
 // The e-mail form of the sign-in dialog: its values, the rules with their messages, and the body
 // the two requests send. Kept apart from the dialog so the rules can be checked on their own.
-import type { FieldErrors, Resolver } from 'react-hook-form';
-
 export type AuthMode = 0 | 1;
 export const SIGN_UP: AuthMode = 0;
 export const LOG_IN: AuthMode = 1;
@@ -30,15 +28,6 @@ export function validateAuthForm(values: AuthFormValues, mode: AuthMode): AuthFo
     errors.password = { type: 'minLength', message: 'Minimum password length is 6 characters' };
   }
   return errors;
-}
-
-/** A react-hook-form resolver; the form's context is the current mode. */
-export function authFormResolver(): Resolver<AuthFormValues, AuthMode> {
-  return (values, mode) => {
-    const errors = validateAuthForm(values, mode ?? SIGN_UP);
-    if (Object.keys(errors).length === 0) return { values, errors: {} };
-    return { values: {}, errors: errors as FieldErrors<AuthFormValues> };
-  };
 }
 
 /** First word, then the remaining words joined by single blanks. */

@@ -2,7 +2,7 @@
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import type { EntityRecord } from '../../entity/EntityRecord';
-import { memberCount } from '../../format/memberCount';
+import { memberCount, shiftedCount } from '../../format/memberCount';
 import { findPresentationOwner } from '../../format/owner';
 import { Box } from '../../kit/Box';
 import { Text } from '../../kit/Text';
@@ -14,6 +14,9 @@ import { MdPeopleAlt } from '../icons/MdPeopleAlt';
 import { PresentationIcon } from '../icons/PresentationIcon';
 import { joinCommunity } from '../moderation/audience';
 import type { BlockHandlers } from '../moderation/blockHandlers';
+import { failureNotice, MEMBERSHIP_NOTICE } from '../moderation/notices';
+import { addToCalendar } from './addToCalendar';
+import { calendarEntry, type CalendarEntry, type CalendarOutcome } from './calendarEvent';
 import { CardOptionsMenu, type CardOption } from './CardOptionsMenu';
 import { liveEventLine, presentationByline } from './cardRules';
 import { fetchCommunityFlags, UNKNOWN_FLAGS, type CommunityFlags } from './communityFlags';
@@ -104,7 +107,7 @@ export function PresentationCardDetails({ record, blockHandlers }: DetailsProps)
   return (
     <>
       <KindRow
-        icon={<PresentationIcon width={22} height={16} />}
+        icon={<PresentationIcon {...sizes.card.presentationIcon} />}
         label={(record.entity_type ?? '').toUpperCase()}
         menu={
           menus ? (
@@ -157,6 +160,21 @@ export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
       .catch(logFailure('community flags failed'));
   }, [user, id]);
 
+  // A join or leave moves the member count at once, and back when the server refuses it; a newer
+  // record from the server (with its own count) drops the shift.
+  const count = record.auto_count_members;
+  const [shift, setShift] = useState<{ base: unknown; by: number }>({ base: count, by: 0 });
+  const moveCount = useCallback(
+    (step: number) =>
+      setShift((current) => ({
+        base: count,
+        by: (current.base === count ? current.by : 0) + step,
+      })),
+    [count],
+  );
+  const shownCount = shift.base === count ? shiftedCount(count, shift.by) : count;
+
+  const retry = useRef<() => void>(() => undefined);
   const joinOrLeave = useCallback(async () => {
     if (flags.removed) {
       show({
@@ -170,27 +188,42 @@ export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
     if (busy.current) return;
     busy.current = true;
     const leaving = flags.member;
+    const step = leaving ? -1 : 1;
+    moveCount(step);
     const result = await joinCommunity(id, user, leaving);
     busy.current = false;
     if (!result.ok) {
+      moveCount(-step);
       show({
-        title: leaving ? 'Unable to leave community' : 'Unable to join community',
-        description: result.message,
-        status: 'error',
+        ...failureNotice(
+          leaving ? 'Unable to leave community' : 'Unable to join community',
+          result.error,
+          () => retry.current(),
+        ),
+        kind: MEMBERSHIP_NOTICE,
       });
       return;
     }
     show(
       leaving
-        ? { title: 'Community Left', description: `Successfully Left ${name}`, status: 'warning' }
+        ? {
+            title: 'Community Left',
+            description: `Successfully Left ${name}`,
+            status: 'warning',
+            kind: MEMBERSHIP_NOTICE,
+          }
         : {
             title: 'Community Joined',
             description: `Successfully Joined ${name}`,
             status: 'success',
+            kind: MEMBERSHIP_NOTICE,
           },
     );
     setFlags((current) => ({ ...current, member: !leaving }));
-  }, [flags, id, user, name]);
+  }, [flags, id, user, name, moveCount]);
+  retry.current = () => {
+    joinOrLeave().catch(logFailure('join failed'));
+  };
 
   const options = useMemo<CardOption[]>(() => {
     const list: CardOption[] = [];
@@ -225,7 +258,7 @@ export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
   return (
     <>
       <KindRow
-        icon={<MdPeopleAlt width={20} height={20} />}
+        icon={<MdPeopleAlt size={sizes.card.communityIcon} />}
         label="COMMUNITY"
         menu={
           menus ? (
@@ -238,23 +271,75 @@ export function CommunityCardDetails({ record, blockHandlers }: DetailsProps) {
         }
       />
       <Title>{record.entity_name}</Title>
-      <Text fontSize="sm">{memberCount(record.auto_count_members)}</Text>
+      <Text fontSize="sm">{memberCount(shownCount)}</Text>
     </>
   );
 }
 
 export function EventCardDetails({ record }: DetailsProps) {
-  // Decided once: a card that stays on screen does not change its date form.
+  // Decided once: a card that stays on screen does not change its date form or its menu.
   const [upcoming] = useState(() => isUpcomingEvent(record));
+  const [entry] = useState(() => calendarEntry(record));
   const line = eventDateLine(record, upcoming);
+  const options = useMemo<CardOption[]>(
+    () =>
+      entry
+        ? [
+            {
+              title: 'Add to Calendar',
+              onPress: () => {
+                addEntryToCalendar(entry).catch(logFailure('add to calendar failed'));
+              },
+            },
+          ]
+        : [],
+    [entry],
+  );
   return (
     <>
-      <KindRow icon={<MdEvent width={20} height={20} />} label="EVENT" />
+      <KindRow
+        icon={<MdEvent width={20} height={20} />}
+        label="EVENT"
+        menu={
+          options.length ? (
+            <CardOptionsMenu options={options} accessibilityLabel="Event options" />
+          ) : null
+        }
+      />
       <Title>{record.entity_name}</Title>
       {line ? <Text fontSize="sm">{line}</Text> : null}
     </>
   );
 }
+
+/** Hands the event to the calendar and tells what came of it where the member cannot see it. */
+async function addEntryToCalendar(entry: CalendarEntry): Promise<void> {
+  let outcome: CalendarOutcome;
+  try {
+    outcome = await addToCalendar(entry);
+  } catch (error) {
+    console.error('add to calendar failed', error);
+    show({
+      title: 'Unable to add to calendar',
+      description: 'The calendar could not be opened.',
+      status: 'error',
+      kind: CALENDAR_NOTICE,
+    });
+    return;
+  }
+  if (outcome === 'denied') {
+    show({
+      title: 'Unable to add to calendar',
+      description: "Allow Mirozan to use your calendar in your phone's settings.",
+      status: 'error',
+      kind: CALENDAR_NOTICE,
+    });
+  } else if (outcome === 'added') {
+    show({ title: 'Event added to your calendar', status: 'success', kind: CALENDAR_NOTICE });
+  }
+}
+
+const CALENDAR_NOTICE = 'calendar';
 
 export function UserCardDetails({ record }: DetailsProps) {
   return (

@@ -261,6 +261,53 @@ describe('joining and leaving a community', () => {
     expect(optionTitles()[0]).toBe('Join Community');
   });
 
+  it('moves the member count at once, back when the join fails, and keeps one notice', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let settle: { ok: () => void; fail: () => void } | undefined;
+    answer(
+      {},
+      () =>
+        new Promise((resolve, reject) => {
+          settle = {
+            ok: () => resolve({}),
+            fail: () =>
+              reject(
+                new ApiError('Request failed with status code 500', 'patch', joinPath, {
+                  status: 500,
+                  headers: {},
+                  data: '',
+                }),
+              ),
+          };
+        }),
+    );
+    renderInApp(<ContentCard card_info={community} />, confirmedMember());
+    const notices = () => screen.queryAllByLabelText('Close notice').length;
+
+    await openMenu('Community options');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Join Community' }));
+    expect(screen.getByText('13 members')).toBeTruthy();
+    await act(async () => settle!.fail());
+    expect(screen.getByText('12 members')).toBeTruthy();
+    expect(screen.getByText('Unable to join community')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on the server.')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(screen.getByText('13 members')).toBeTruthy();
+    await act(async () => settle!.ok());
+    expect(screen.getByText('Community Joined')).toBeTruthy();
+    expect(notices()).toBe(1);
+
+    await openMenu('Community options');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Leave Community' }));
+    expect(screen.getByText('12 members')).toBeTruthy();
+    await act(async () => settle!.ok());
+    expect(screen.getByText('Community Left')).toBeTruthy();
+    expect(screen.queryByText('Community Joined')).toBeNull();
+    expect(notices()).toBe(1);
+    logged.mockRestore();
+  });
+
   it('refuses a removed member without asking the server', async () => {
     answer({ entity_reader_integer: 1, kicked_time: 1_700_000_000 });
     renderInApp(<ContentCard card_info={community} />, confirmedMember());

@@ -210,11 +210,13 @@ describe('the feed sections', () => {
         method: 'patch',
         url: `rest/users/${MEMBER}/presentations.audience/p1`,
       }),
+      expect.anything(),
     );
     expect(screen.queryByText('Shared')).toBeNull();
     expect(screen.getByText('Own')).toBeTruthy();
     expect(screen.queryByText('Featured Presentations')).toBeNull();
   });
+
   it('an id sent as a number is the same item in every section, and its hide is sent', async () => {
     const numeric = { ...presentation('', 'Shared'), entity_uuid: 4207 } as unknown as EntityRecord;
     backend(async () => ({ feed: [{ ...numeric }, presentation('p2', 'Own')] }), [{ ...numeric }]);
@@ -229,6 +231,7 @@ describe('the feed sections', () => {
         method: 'patch',
         url: `rest/users/${MEMBER}/presentations.audience/4207`,
       }),
+      expect.anything(),
     );
     expect(screen.queryByText('Shared')).toBeNull();
     expect(screen.getByText('Own')).toBeTruthy();

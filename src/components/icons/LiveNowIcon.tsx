@@ -11,7 +11,12 @@ import { sizes } from '../../theme/tokens';
 export function LiveNowIcon() {
   return (
     <View style={[styles.badge, { backgroundColor: color('primary.primary') }]}>
-      <MaterialIcons name="remove-red-eye" size={16} color={color('neutral.white')} />
+      <MaterialIcons
+        name="remove-red-eye"
+        size={sizes.liveCard.glyph}
+        color={color('neutral.white')}
+        style={styles.glyph}
+      />
       <Text color="neutral.white" fontSize="xs" bold>
         Live
       </Text>
@@ -20,6 +25,13 @@ export function LiveNowIcon() {
 }
 
 const styles = StyleSheet.create({
+  // A square box, as the start-up drawing draws it, whatever the face's line height.
+  glyph: {
+    width: sizes.liveCard.glyph,
+    height: sizes.liveCard.glyph,
+    lineHeight: sizes.liveCard.glyph,
+    textAlign: 'center',
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

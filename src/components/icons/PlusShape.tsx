@@ -1,6 +1,6 @@
-// A plus sign spanning its 28-unit box, bars 4 units thick.
-import Svg, { Rect } from 'react-native-svg';
-import type { StyleProp, ViewStyle } from 'react-native';
+// A plus sign spanning its 28-unit box, bars 4 units thick with corners of 1 unit: two rounded
+// views, so that drawing it needs no vector library.
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export function PlusShape({
   side,
@@ -11,10 +11,12 @@ export function PlusShape({
   fill: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const unit = side / 28;
+  const bar = { position: 'absolute', borderRadius: unit, backgroundColor: fill } as const;
   return (
-    <Svg width={side} height={side} viewBox="0 0 28 28" style={style}>
-      <Rect x={0} y={12} width={28} height={4} rx={1} fill={fill} />
-      <Rect x={12} y={0} width={4} height={28} rx={1} fill={fill} />
-    </Svg>
+    <View style={[{ width: side, height: side }, style]}>
+      <View style={[bar, { left: 0, top: 12 * unit, width: side, height: 4 * unit }]} />
+      <View style={[bar, { left: 12 * unit, top: 0, width: 4 * unit, height: side }]} />
+    </View>
   );
 }

@@ -3,7 +3,7 @@
 import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import fullFontAwesome from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 
-import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS } from './iconFonts';
+import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS } from './glyphs';
 
 describe.each([
   ['Material', MATERIAL_GLYPHS, fullMaterial as Record<string, number>],

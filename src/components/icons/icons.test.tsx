@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { CheckCircleIcon } from './CheckCircleIcon';
 import { MenuIcon } from './MenuIcon';
@@ -13,15 +12,23 @@ import { PlusOutlinedIcon } from './PlusOutlinedIcon';
 type Style = Record<string, unknown>;
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Style;
 
+// Views in drawing order: the disc, the mark's box, then the mark's strokes.
+const views = () => screen.UNSAFE_getAllByType(View).map((view) => flat(view.props.style));
 const plusFills = () =>
-  screen.UNSAFE_getAllByType(Rect).map((bar) => (bar.props as { fill: string }).fill);
+  views()
+    .slice(2)
+    .map((bar) => bar.backgroundColor);
 
 /** The disc (outer view) and the drawing inside it, in points. */
 function measureDisc(element: React.ReactElement) {
   render(element);
-  const disc = flat(screen.UNSAFE_getAllByType(View)[0]!.props.style);
-  const svg = screen.UNSAFE_getByType(Svg).props as { width: number; height: number };
-  return { disc: disc.width, discHeight: disc.height, mark: [svg.width, svg.height], style: disc };
+  const [disc, mark] = views();
+  return {
+    disc: disc.width,
+    discHeight: disc.height,
+    mark: [mark.width, mark.height],
+    style: disc,
+  };
 }
 
 describe('drawn icon size rules', () => {
@@ -43,6 +50,46 @@ describe('drawn icon size rules', () => {
     expect(measured.disc).toBe(disc);
     expect(measured.discHeight).toBe(disc);
     expect(measured.mark).toEqual(mark);
+  });
+
+  it('the plus sign is two bars of 4 in 28 crossing at the middle, corners of 1', () => {
+    render(<PlusIcon size="lg" />);
+    const bars = views().slice(2);
+    expect(bars).toEqual([
+      expect.objectContaining({ left: 0, top: 12, width: 28, height: 4, borderRadius: 1 }),
+      expect.objectContaining({ left: 12, top: 0, width: 4, height: 28, borderRadius: 1 }),
+    ]);
+    expect(plusFills()).toEqual(['#FFFFFF', '#FFFFFF']);
+  });
+
+  it('the check mark is two round-capped strokes meeting at a right angle, inside its box', () => {
+    render(<CheckCircleIcon size="lg" />);
+    const [, box, short, long] = views();
+    // The 22 x 17 drawing fitted to the box's height, centred across.
+    const scale = (box.height as number) / 17;
+    const corner = (stroke: Record<string, unknown>, end: 1 | -1) => {
+      const [l, t, w, h] = [stroke.left, stroke.top, stroke.width, stroke.height] as number[];
+      const angle =
+        (parseFloat((stroke.transform as { rotate: string }[])[0].rotate) * Math.PI) / 180;
+      const reach = (w - h) / 2;
+      return [l + w / 2 + end * reach * Math.cos(angle), t + h / 2 + end * reach * Math.sin(angle)];
+    };
+    const offset = ((box.width as number) - 22 * scale) / 2;
+    const at = (x: number, y: number) => [offset + x * scale, y * scale];
+    for (const [got, want] of [
+      [corner(short, -1), at(2, 8.5)],
+      [corner(short, 1), at(8, 14.5)],
+      [corner(long, -1), at(8, 14.5)],
+      [corner(long, 1), at(20, 2.5)],
+    ]) {
+      expect(got[0]).toBeCloseTo(want[0], 5);
+      expect(got[1]).toBeCloseTo(want[1], 5);
+    }
+    for (const stroke of [short, long]) {
+      expect(stroke.height).toBeCloseTo(2 * scale, 5);
+      expect(stroke.borderRadius).toBeCloseTo(scale, 5);
+      expect(stroke.backgroundColor).toBe('#FFFFFF');
+    }
   });
 
   it('CheckCircleIcon keeps the brand colour whatever colour is passed', () => {

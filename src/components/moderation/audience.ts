@@ -8,16 +8,25 @@ import { apiRequest } from '../../backend/apiRequest';
 import { serverMessage } from '../../backend/ApiError';
 import { get_current_unix_stamp } from '../../format/dates';
 
+/**
+ * A member waits on these calls, so they are given up after this long and told as failed, rather
+ * than spinning on a connection that never answers.
+ */
+export const ACTION_TIME_LIMIT_MS = 15_000;
+
 // Ids go into the path as single segments, whatever the server or a card hands us.
 const seg = (id: string): string => encodeURIComponent(id);
 
 function audienceMark(collection: string, member: string) {
   return async (actingUser: string, target: string, time: number): Promise<void> => {
-    await apiRequest({
-      method: 'patch',
-      url: `rest/users/${seg(actingUser)}/${collection}/${seg(target)}`,
-      data: { [member]: time },
-    });
+    await apiRequest(
+      {
+        method: 'patch',
+        url: `rest/users/${seg(actingUser)}/${collection}/${seg(target)}`,
+        data: { [member]: time },
+      },
+      { time_limit: ACTION_TIME_LIMIT_MS },
+    );
   };
 }
 
@@ -38,14 +47,18 @@ export const reportCommunity = audienceMark('channels.audience', 'reported_users
 
 export type AudienceCall = (actingUser: string, target: string, time: number) => Promise<void>;
 
-export type CommunityJoinResult = {
-  ok: boolean;
-  /** the server's `message` on a failure */ message?: string;
-};
+export type CommunityJoinResult =
+  | { ok: true }
+  | {
+      ok: false;
+      /** the server's `message` on a failure */ message?: string;
+      /** the failure itself, for the notice that tells it; none when nothing was sent */
+      error?: unknown;
+    };
 
 /**
  * Joins (joined false) or leaves (joined true) a community, with the server's message on a failure.
- * Never rejects. The community card uses it for its "Unable to join community" notice.
+ * Never rejects. The community card and the communities step tell a failure with it.
  */
 export async function joinCommunity(
   community: string,
@@ -64,12 +77,12 @@ export async function joinCommunity(
         url: `/rest/users/${seg(user)}/channels.audience/${seg(community)}`,
         data: { joined_time },
       },
-      { use_auth: true },
+      { use_auth: true, time_limit: ACTION_TIME_LIMIT_MS },
     );
     return { ok: true };
   } catch (error) {
     console.error('ERROR MSG: ', error);
-    return { ok: false, message: serverMessage(error) };
+    return { ok: false, message: serverMessage(error), error };
   }
 }
 

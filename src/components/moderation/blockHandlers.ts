@@ -6,7 +6,6 @@
 //        handlers.handleHide(item.entity_uuid, item.entity_type).catch(() => undefined);
 import { Linking } from 'react-native';
 
-import { serverMessage } from '../../backend/ApiError';
 import { config } from '../../config';
 import { get_current_unix_stamp } from '../../format/dates';
 import {
@@ -19,9 +18,17 @@ import {
   reportPresentation,
   type AudienceCall,
 } from './audience';
-import { addMark, liftBlock, type BlockedEntities, type MarkMember } from './blockedEntities';
+import {
+  addMark,
+  clearMark,
+  liftBlock,
+  type BlockedEntities,
+  type MarkMember,
+} from './blockedEntities';
 import type { BlockedEntitiesDispatchFn } from './BlockedEntitiesProvider';
-import { notify } from './notices';
+import { failureNotice, notify } from './notices';
+
+export const UNDO = 'Undo';
 
 export type BlockHandlers = {
   /** Hides the presentation and blocks its owner. */
@@ -30,7 +37,7 @@ export type BlockHandlers = {
   handleUnblockUser: (user: string) => Promise<void>;
   /** kind: the item's `entity_type`; silent: no "hidden" notice. */
   handleHide: (item: string, kind: string | undefined, silent?: boolean) => Promise<void>;
-  /** Opens the help centre's new-request page, hides the item silently and reports it. */
+  /** Reports the item and hides it silently; the help centre's new-request page opens once the report is in. */
   handleReport: (item: string, kind: string | undefined) => Promise<void>;
 };
 
@@ -79,16 +86,11 @@ export function moderatedKind(kind: string | undefined): Moderated | undefined {
 const done = (label: string, verb: string): void =>
   notify({ title: `${label} has been ${verb}`, status: 'success' });
 
-/** An error notice when the server explained the failure; otherwise the log only. */
-function reportFailure(title: string, error: unknown): void {
-  const message = serverMessage(error);
-  if (message) notify({ title, description: message, status: 'error' });
-  else console.error(title, error);
-}
-
 const NEEDS_USER = 'moderation needs a signed-in user';
 const NEEDS_TARGET = 'moderation needs the identifier of the item or user';
 
+// A failed mark is not kept for sending later: the member is told at once and "Try again" sends
+// it again, so nothing waits on the device to be sent twice or after the member changed their mind.
 export function createBlockHandlers({
   actingUser,
   dispatch,
@@ -96,6 +98,12 @@ export function createBlockHandlers({
 }: BlockHandlerDeps): BlockHandlers {
   const mark = (member: MarkMember, id: string, time: number): void =>
     dispatch((current) => addMark(current, member, id, time));
+  const failed = (title: string, error: unknown, retry: () => Promise<void>): void =>
+    notify(
+      failureNotice(title, error, () => {
+        retry().catch((again: unknown) => console.error(title, again));
+      }),
+    );
 
   const handleBlockPresentation = async (presentation: string, owner: string): Promise<void> => {
     const time = get_current_unix_stamp();
@@ -115,7 +123,9 @@ export function createBlockHandlers({
         blockUser(actingUser, owner, time),
       ]);
     } catch (error) {
-      reportFailure('Unable to block presentation', error);
+      failed('Unable to block presentation', error, () =>
+        handleBlockPresentation(presentation, owner),
+      );
       return;
     }
     mark('hidden', presentation, time);
@@ -138,7 +148,7 @@ export function createBlockHandlers({
     try {
       await blockUser(actingUser, user, time);
     } catch (error) {
-      reportFailure('Unable to block user', error);
+      failed('Unable to block user', error, () => handleBlockUser(user));
       return;
     }
     mark('blocked', user, time);
@@ -151,12 +161,26 @@ export function createBlockHandlers({
     try {
       await blockUser(actingUser, user, -1);
     } catch (error) {
-      console.error('Unable to unblock user', error);
+      failed('Unable to unblock user', error, () => handleUnblockUser(user));
       return;
     }
     if (latest()) dispatch((current) => (current ? liftBlock(current, user) : current));
     else console.error('No banned users found.');
     done('User', 'unblocked');
+  };
+
+  // "Undo" on the hidden notice: the server's mark is cleared (-1), then the device's, and the
+  // item comes back in every list.
+  const undoHide = async (item: string, moderated: Moderated): Promise<void> => {
+    try {
+      await HIDE_CALLS[moderated](actingUser, item, -1);
+    } catch (error) {
+      failed(`Unable to unhide ${LABELS[moderated].toLowerCase()}`, error, () =>
+        undoHide(item, moderated),
+      );
+      return;
+    }
+    dispatch((current) => (current ? clearMark(current, 'hidden', item) : current));
   };
 
   const handleHide = async (
@@ -172,25 +196,43 @@ export function createBlockHandlers({
     }
     if (!actingUser) return void console.error(NEEDS_USER);
     if (!item) return void console.error(NEEDS_TARGET);
+    const label = LABELS[moderated];
     try {
       await HIDE_CALLS[moderated](actingUser, item, time);
     } catch (error) {
-      console.error('Unable to hide', error);
+      failed(`Unable to hide ${label.toLowerCase()}`, error, () => handleHide(item, kind, silent));
       return;
     }
     mark('hidden', item, time);
-    if (!silent) done(LABELS[moderated], 'hidden');
+    if (silent) return;
+    notify({
+      title: `${label} has been hidden`,
+      status: 'success',
+      kind: `hidden:${item}`,
+      action: {
+        label: UNDO,
+        onPress: () => {
+          undoHide(item, moderated).catch((error: unknown) => console.error('undo failed', error));
+        },
+      },
+    });
   };
 
-  const handleReport = async (item: string, kind: string | undefined): Promise<void> => {
+  const openHelpCentre = (): void => {
     Linking.openURL(config.helpNewRequestUrl).catch((error: unknown) =>
       console.error('error opening the help centre', error),
     );
-    // Runs beside the report; both marks land because each one builds on the latest record.
-    handleHide(item, kind, true).catch((error: unknown) => console.error('Unable to hide', error));
+  };
+
+  // The help centre opens only once the server holds the report: opened before, it would tell a
+  // member whose report failed that it went through.
+  const handleReport = async (item: string, kind: string | undefined): Promise<void> => {
     const time = get_current_unix_stamp();
     const moderated = moderatedKind(kind);
     if (!moderated) {
+      // Nothing can be sent for this kind; the help centre's form is the only way to report it.
+      openHelpCentre();
+      console.error('Hiding entities is only supported for Presentations, Events & Communities.');
       console.error(
         'Reporting entities is only supported for Presentations, Events & Communities.',
       );
@@ -198,13 +240,20 @@ export function createBlockHandlers({
     }
     if (!actingUser) return void console.error(NEEDS_USER);
     if (!item) return void console.error(NEEDS_TARGET);
-    try {
-      await REPORT_CALLS[moderated](actingUser, item, time);
-    } catch (error) {
-      console.error('Unable to report', error);
+    // The silent hide goes beside the report; each mark lands once its own call is confirmed.
+    const [hidden, reported] = await Promise.allSettled([
+      HIDE_CALLS[moderated](actingUser, item, time),
+      REPORT_CALLS[moderated](actingUser, item, time),
+    ]);
+    if (hidden.status === 'fulfilled') mark('hidden', item, time);
+    if (reported.status === 'rejected') {
+      failed(`Unable to report ${LABELS[moderated].toLowerCase()}`, reported.reason, () =>
+        handleReport(item, kind),
+      );
       return;
     }
     mark('reported', item, time);
+    openHelpCentre();
   };
 
   return { handleBlockPresentation, handleBlockUser, handleUnblockUser, handleHide, handleReport };

@@ -77,6 +77,18 @@ export function liftBlock(record: BlockedEntities, id: string): BlockedEntities 
   return { ...record, blocked };
 }
 
+/** A new record without the item's mark in `member` (an undone hide). */
+export function clearMark(
+  record: BlockedEntities,
+  member: MarkMember,
+  id: string,
+): BlockedEntities {
+  if (!isMarked(record[member], id)) return record;
+  const map = { ...record[member] };
+  delete map[id];
+  return { ...record, [member]: map };
+}
+
 /** Marks made before the stored record was read win over the stored ones; none are lost. */
 export function mergeBlockedEntities(
   stored: BlockedEntities,

@@ -9,21 +9,30 @@ import type { EntityRecord } from '../../entity/EntityRecord';
 import { removeSessionKeys } from '../../session/deviceStore';
 import { BLOCKED_ENTITIES_KEY } from '../../session/keys';
 import { UserContext, type UserSession } from '../../session/UserContext';
-import { handleCommunityJoin, joinCommunity } from './audience';
-import { isMarked, parseBlockedEntities, type BlockedEntities } from './blockedEntities';
-import { BlockedEntitiesProvider } from './BlockedEntitiesProvider';
+import { ACTION_TIME_LIMIT_MS, handleCommunityJoin, joinCommunity } from './audience';
+import {
+  emptyBlockedEntities,
+  isMarked,
+  parseBlockedEntities,
+  type BlockedEntities,
+  type MarkMember,
+} from './blockedEntities';
+import { BlockedEntitiesProvider, useBlockedEntities } from './BlockedEntitiesProvider';
 import {
   BlockedContentFilter,
   filterBlockedContent,
   type BlockedContentFilterValue,
 } from './BlockedContentFilter';
-import { notify } from './notices';
+import { notify, type Notice } from './notices';
 
 jest.mock('../../backend/apiRequest', () => ({
   apiRequest: jest.fn(),
   setAuthListener: jest.fn(() => () => undefined),
 }));
-jest.mock('./notices', () => ({ notify: jest.fn() }));
+jest.mock('./notices', () => ({
+  ...jest.requireActual<typeof import('./notices')>('./notices'),
+  notify: jest.fn(),
+}));
 
 const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
 const notified = notify as jest.MockedFunction<typeof notify>;
@@ -36,6 +45,37 @@ const failure = (message?: string) =>
     headers: {},
     data: message ? { message } : {},
   });
+
+// How a member's action fails on a bad day, and what the notice then says.
+const FAILURES: [string, ApiError, string][] = [
+  [
+    'a 500 without a message',
+    new ApiError('Request failed with status code 500', 'patch', 'x', {
+      status: 500,
+      headers: {},
+      data: '',
+    }),
+    'Something went wrong on the server.',
+  ],
+  [
+    'a dropped connection',
+    new ApiError('Network request failed', 'patch', 'x'),
+    'The server could not be reached.',
+  ],
+  [
+    'a timeout',
+    new ApiError('no answer within 15000 ms', 'patch', 'x', undefined, true),
+    'The server did not answer in time.',
+  ],
+  ['a refusal with a message', failure('Target is gone'), 'Target is gone'],
+];
+
+/** The last notice shown, with a press on its button. */
+function lastNotice(): Notice & { press: () => void } {
+  const notice = notified.mock.calls.at(-1)?.[0];
+  if (!notice) throw new Error('no notice shown');
+  return { ...notice, press: () => notice.action?.onPress() };
+}
 
 let errorLog: jest.SpyInstance;
 let openURL: jest.SpyInstance;
@@ -65,8 +105,10 @@ function session(entity_uuid: string, loading = false): UserSession {
 /** Renders one filter inside the provider and a session; returns live access to the hook value. */
 async function renderFilter(user = ME, items?: EntityRecord[], loading = false) {
   const ref: { current?: BlockedContentFilterValue<EntityRecord> } = {};
+  const owner: { current?: ReturnType<typeof useBlockedEntities> } = {};
   function Probe() {
     ref.current = BlockedContentFilter<EntityRecord>();
+    owner.current = useBlockedEntities();
     return null;
   }
   const tree = (u: string, l: boolean) => (
@@ -81,6 +123,8 @@ async function renderFilter(user = ME, items?: EntityRecord[], loading = false) 
   if (items) act(() => ref.current!.setContentToFilter(items));
   return {
     get: () => ref.current!,
+    record: () => owner.current!.blockedEntities,
+    reset: () => owner.current!.BlockedEntitiesDispatch(emptyBlockedEntities()),
     rerender: (u: string, l = false) => view.rerender(tree(u, l)),
   };
 }
@@ -235,24 +279,62 @@ describe('blockHandlers', () => {
     expect(await stored()).toBeUndefined();
   });
 
-  it.each([
-    ['with the server message: an error notice', 'Target is gone', 1],
-    ['without a message: the log only', undefined, 0],
-  ])('a failed block marks nothing; %s', async (_name, message, notices) => {
-    request.mockRejectedValue(failure(message));
-    const filter = await renderFilter();
-    await act(() => filter.get().blockHandlers.handleBlockUser('u2'));
-    expect(notified).toHaveBeenCalledTimes(notices);
-    if (message) {
-      expect(notified).toHaveBeenCalledWith({
-        title: 'Unable to block user',
-        description: message,
-        status: 'error',
-      });
-    } else {
-      expect(errorLog).toHaveBeenCalledWith('Unable to block user', expect.any(ApiError));
-    }
-    expect(await stored()).toBeUndefined();
+  it.each(FAILURES)(
+    'every action that fails with %s is told, names the action, and "Try again" sends it again',
+    async (_name, error, description) => {
+      const filter = await renderFilter(ME, [
+        { entity_uuid: 'p', presenter_info: { entity_uuid: 'owner' } },
+      ]);
+      const h = () => filter.get().blockHandlers;
+      const actions: [string, () => Promise<void>, string][] = [
+        ['Unable to hide presentation', () => h().handleHide('p', 'presentations'), 'hidden'],
+        ['Unable to hide community', () => h().handleHide('p', 'channels'), 'hidden'],
+        ['Unable to report presentation', () => h().handleReport('p', 'presentations'), 'reported'],
+        ['Unable to block user', () => h().handleBlockUser('owner'), 'blocked'],
+        ['Unable to block presentation', () => h().handleBlockPresentation('p', 'owner'), 'hidden'],
+        ['Unable to unblock user', () => h().handleUnblockUser('owner'), 'unblocked'],
+      ];
+      for (const [title, run, member] of actions) {
+        request.mockReset();
+        request.mockRejectedValue(error);
+        notified.mockClear();
+        await act(run);
+        expect(lastNotice()).toEqual({
+          title,
+          description,
+          status: 'error',
+          kind: title,
+          action: { label: 'Try again', onPress: expect.any(Function) },
+          press: expect.any(Function),
+        });
+        expect(filter.get().filteredContent).toHaveLength(1);
+        const sent = request.mock.calls.length;
+
+        request.mockResolvedValue({});
+        await act(async () => lastNotice().press());
+        await waitFor(() => expect(request.mock.calls.length).toBe(sent * 2));
+        if (member === 'unblocked') continue;
+        await waitFor(() => expect(filter.get().filteredContent).toEqual([]));
+        const target = member === 'blocked' ? 'owner' : 'p';
+        expect(isMarked(filter.record()?.[member as MarkMember], target)).toBe(true);
+        // Each action starts from a clean record, the item back in the list.
+        act(() => filter.reset());
+      }
+      expect(openURL).toHaveBeenCalledTimes(1); // only the report that went through
+      expect(await stored()).toBeDefined();
+    },
+  );
+
+  it('a failed report never opens the help centre, though its confirmed hide is kept', async () => {
+    request.mockImplementation(async (r) => {
+      if (JSON.stringify(r.data).includes('reported')) throw FAILURES[1][1];
+      return {};
+    });
+    const filter = await renderFilter(ME, [{ entity_uuid: 'p' }]);
+    await act(() => filter.get().blockHandlers.handleReport('p', 'presentations'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(lastNotice().title).toBe('Unable to report presentation');
+    expect(await stored()).toEqual({ blocked: {}, hidden: { p: NOW }, reported: {} });
   });
 
   it.each([
@@ -266,15 +348,29 @@ describe('blockHandlers', () => {
     await act(() => filter.get().blockHandlers.handleHide('x', kind));
     expect(sentPaths()).toEqual([`patch rest/users/${ME}/${collection}/x {"${member}":${NOW}}`]);
     expect(filter.get().filteredContent).toEqual([]);
-    expect(notified).toHaveBeenCalledWith({ title: `${label} has been hidden`, status: 'success' });
+    expect(notified).toHaveBeenCalledWith({
+      title: `${label} has been hidden`,
+      status: 'success',
+      kind: 'hidden:x',
+      action: { label: 'Undo', onPress: expect.any(Function) },
+    });
+
+    // Undo clears the server's mark and the device's, and the item comes back.
+    await act(async () => lastNotice().press());
+    await waitFor(() => expect(filter.get().filteredContent).toEqual([{ entity_uuid: 'x' }]));
+    expect(sentPaths().at(-1)).toBe(`patch rest/users/${ME}/${collection}/x {"${member}":-1}`);
+    await waitFor(async () => expect((await stored())?.hidden).toEqual({}));
   });
 
-  it('a failed hide is only logged and marks nothing', async () => {
-    request.mockRejectedValue(failure('nope'));
+  it('an undo the server refuses keeps the item hidden and offers to try again', async () => {
     const filter = await renderFilter(ME, [{ entity_uuid: 'x' }]);
     await act(() => filter.get().blockHandlers.handleHide('x', 'presentations'));
-    expect(notified).not.toHaveBeenCalled();
-    expect(filter.get().filteredContent).toEqual([{ entity_uuid: 'x' }]);
+    request.mockRejectedValueOnce(FAILURES[0][1]);
+    await act(async () => lastNotice().press());
+    await waitFor(() => expect(lastNotice().title).toBe('Unable to unhide presentation'));
+    expect(filter.get().filteredContent).toEqual([]);
+    await act(async () => lastNotice().press());
+    await waitFor(() => expect(filter.get().filteredContent).toEqual([{ entity_uuid: 'x' }]));
   });
 
   it('reporting on a device without a record opens the help centre, hides silently and reports', async () => {
@@ -383,7 +479,7 @@ describe('handleCommunityJoin', () => {
           url: `/rest/users/${ME}/channels.audience/c1`,
           data: { joined_time: NOW },
         },
-        { use_auth: true },
+        { use_auth: true, time_limit: ACTION_TIME_LIMIT_MS },
       ],
       [
         {
@@ -391,7 +487,7 @@ describe('handleCommunityJoin', () => {
           url: `/rest/users/${ME}/channels.audience/c1`,
           data: { joined_time: -1 },
         },
-        { use_auth: true },
+        { use_auth: true, time_limit: ACTION_TIME_LIMIT_MS },
       ],
     ]);
   });
@@ -402,6 +498,7 @@ describe('handleCommunityJoin', () => {
     await expect(joinCommunity('c1', ME, false)).resolves.toEqual({
       ok: false,
       message: 'Community is closed',
+      error: expect.any(ApiError),
     });
     expect(errorLog).toHaveBeenCalledWith('ERROR MSG: ', expect.any(ApiError));
   });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { EntityRecord } from '../../entity/EntityRecord';
-import { memberCount } from '../../format/memberCount';
+import { memberCount, shiftedCount } from '../../format/memberCount';
 import { Image } from '../../kit/Image';
 import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
@@ -20,6 +20,8 @@ export type CommunitySuggestionCardProps = {
   joined: boolean;
   /** A join or leave for this tile is on its way; taps wait for it. */
   busy: boolean;
+  /** A join (+1) or leave (-1) on its way, shown in the member count at once. */
+  countShift?: number;
   onPress: (community: EntityRecord, joined: boolean) => void;
 };
 
@@ -27,6 +29,7 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
   community,
   joined,
   busy,
+  countShift = 0,
   onPress,
 }: CommunitySuggestionCardProps) {
   const picture = suggestionPicture(community);
@@ -63,7 +66,7 @@ export const CommunitySuggestionCard = memo(function CommunitySuggestionCard({
         {name}
       </Text>
       <Text color={textColor} fontSize="sm" textAlign="center" style={styles.text}>
-        {memberCount(community.auto_count_members)}
+        {memberCount(shiftedCount(community.auto_count_members, countShift))}
       </Text>
     </Touchable>
   );

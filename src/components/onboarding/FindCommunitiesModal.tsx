@@ -10,7 +10,9 @@ import { Modal } from '../../kit/Modal';
 import { Spinner } from '../../kit/Spinner';
 import { Text } from '../../kit/Text';
 import { UserContext } from '../../session/UserContext';
-import { handleCommunityJoin } from '../moderation/audience';
+import { show } from '../../kit/Toast';
+import { joinCommunity } from '../moderation/audience';
+import { failureNotice, MEMBERSHIP_NOTICE } from '../moderation/notices';
 import { CommunitySuggestionCard } from './CommunitySuggestionCard';
 import { communitySearchText, searchCommunities } from './onboarding';
 
@@ -34,6 +36,8 @@ export function FindCommunitiesModal({
   const [suggestions, setSuggestions] = useState<SearchHit[]>([]);
   const [joined, setJoined] = useState<Flags>({});
   const [busy, setBusy] = useState<Flags>({});
+  // Member counts moved by joins and leaves not yet in the suggestions' records.
+  const [shifts, setShifts] = useState<Record<string, number>>({});
   const [searching, setSearching] = useState(false);
   const latestSearch = useRef(0);
   const userId = user_info.entity_uuid;
@@ -55,6 +59,7 @@ export function FindCommunitiesModal({
       .then((hits) => {
         if (id !== latestSearch.current) return;
         setSuggestions(hits);
+        setShifts({});
         // A flag stays with its community while the community stays in the list.
         const ids = new Set(hits.map((hit) => communityOf(hit).entity_uuid));
         setJoined((flags) => Object.fromEntries(Object.entries(flags).filter(([k]) => ids.has(k))));
@@ -67,15 +72,32 @@ export function FindCommunitiesModal({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showFindCommunities, searchText]);
 
+  const shiftCount = (id: string, step: number) =>
+    setShifts((current) => ({ ...current, [id]: (current[id] ?? 0) + step }));
+
   const toggle = useCallback(
-    (community: EntityRecord, isJoined: boolean) => {
+    function toggle(community: EntityRecord, isJoined: boolean) {
       const id = community.entity_uuid ?? '';
       if (!id) return;
+      const step = isJoined ? -1 : 1;
       setBusy((flags) => ({ ...flags, [id]: true }));
-      handleCommunityJoin(id, userId, isJoined)
-        .then((ok) => {
+      shiftCount(id, step);
+      joinCommunity(id, userId, isJoined)
+        .then((result) => {
           // Only a change the server took shows as one.
-          if (ok) setJoined((flags) => ({ ...flags, [id]: !isJoined }));
+          if (result.ok) {
+            setJoined((flags) => ({ ...flags, [id]: !isJoined }));
+            return;
+          }
+          shiftCount(id, -step);
+          show({
+            ...failureNotice(
+              isJoined ? 'Unable to leave community' : 'Unable to join community',
+              result.error,
+              () => toggle(community, isJoined),
+            ),
+            kind: MEMBERSHIP_NOTICE,
+          });
         })
         .catch((error: unknown) => console.error('ERROR MSG: ', error))
         .finally(() =>
@@ -113,6 +135,7 @@ export function FindCommunitiesModal({
                 community={community}
                 joined={Boolean(joined[id])}
                 busy={Boolean(busy[id])}
+                countShift={shifts[id] ?? 0}
                 onPress={toggle}
               />
             );

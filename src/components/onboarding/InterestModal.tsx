@@ -10,7 +10,9 @@ import { Image } from '../../kit/Image';
 import { Modal } from '../../kit/Modal';
 import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
+import { show } from '../../kit/Toast';
 import { UserContext } from '../../session/UserContext';
+import { failureNotice } from '../moderation/notices';
 import { loadCategories, saveInterests, toggleInterest, topLevelCategories } from './onboarding';
 import { TileBadge } from './TileBadge';
 import { space } from '../../theme/tokens';
@@ -64,9 +66,10 @@ export function InterestModal({
     setSaving(true);
     try {
       await saveInterests(user_info.entity_uuid, names);
-    } catch {
-      // The client logged it; the dialog stays as it was so the user can try again.
+    } catch (error) {
+      // The dialog stays as it was; "Try again" in the notice (or the button) sends it again.
       if (mounted.current) setSaving(false);
+      show(failureNotice('Unable to save interests', error, () => retry.current()));
       return;
     }
     if (!mounted.current) return;
@@ -82,6 +85,12 @@ export function InterestModal({
     setShowInterestModal,
     setShowFindCommunities,
   ]);
+
+  const retry = useRef<() => void>(() => undefined);
+  retry.current = () => {
+    if (mounted.current)
+      save().catch((error: unknown) => console.error('error saving interests', error));
+  };
 
   return (
     <Modal

@@ -3,17 +3,28 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiError } from '../../backend/ApiError';
 import { apiRequest } from '../../backend/apiRequest';
 import type { RequestDescription } from '../../backend/client';
+import { show } from '../../kit/Toast';
 import { UserContext, type UserSession } from '../../session/UserContext';
 import { FindCommunitiesModal } from './FindCommunitiesModal';
 import { InterestModal } from './InterestModal';
 import { communitySearchText, suggestionPicture } from './onboarding';
 
+jest.mock('../../kit/Toast', () => ({
+  ...jest.requireActual<typeof import('../../kit/Toast')>('../../kit/Toast'),
+  show: jest.fn(),
+}));
 jest.mock('../../backend/apiRequest', () => ({
   apiRequest: jest.fn(),
   setAuthListener: jest.fn(() => () => undefined),
 }));
 
 const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
+const shown = show as jest.MockedFunction<typeof show>;
+/** The last notice, and a press on its "Try again". */
+const lastNotice = () => {
+  const notice = shown.mock.calls.at(-1)?.[0];
+  return { ...notice, tryAgain: () => notice?.action?.onPress() };
+};
 const NOW = 1_700_000_000;
 const ME = 'new-member';
 const fail = () => new ApiError('Request failed', 'x', 'x', { status: 500, headers: {}, data: {} });
@@ -133,10 +144,14 @@ describe('InterestModal', () => {
     expect(props.setShowInterestModal).not.toHaveBeenCalled();
     expect(props.setShowFindCommunities).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Art')).toBeChecked();
-
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Next Step (1 of 2)'));
+    expect(lastNotice()).toMatchObject({
+      title: 'Unable to save interests',
+      description: 'Something went wrong on the server.',
+      status: 'error',
+      action: { label: 'Try again' },
     });
+
+    await act(async () => lastNotice().tryAgain());
     expect(calls('patch')).toHaveLength(2);
     expect(props.setShowFindCommunities).toHaveBeenCalledWith(true);
   });
@@ -248,14 +263,35 @@ describe('FindCommunitiesModal', () => {
     ]);
   });
 
-  it('a failed join does not flip the tile', async () => {
+  it('a join moves the count at once; a failed one puts it back, says so and can be tried again', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    setup(fail);
+    let settle: ((ok: boolean) => void) | undefined;
+    setup(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = (ok) => (ok ? resolve({}) : reject(fail()));
+        }),
+    );
     await screen.findByText('Knitters');
-    await act(async () => fireEvent.press(screen.getByLabelText('Knitters')));
+    fireEvent.press(screen.getByLabelText('Knitters'));
+    expect(screen.getByText('13 members')).toBeTruthy();
+    await act(async () => settle!(false));
     expect(calls('patch')).toHaveLength(1);
     expect(screen.getByLabelText('Knitters')).not.toBeChecked();
+    expect(screen.getByText('12 members')).toBeTruthy();
     expect(errors).toHaveBeenCalledWith('ERROR MSG: ', expect.any(ApiError));
+    expect(lastNotice()).toMatchObject({
+      title: 'Unable to join community',
+      status: 'error',
+      action: { label: 'Try again' },
+    });
+
+    act(() => lastNotice().tryAgain());
+    expect(screen.getByText('13 members')).toBeTruthy();
+    await act(async () => settle!(true));
+    expect(calls('patch')).toHaveLength(2);
+    expect(screen.getByLabelText('Knitters')).toBeChecked();
+    expect(screen.getByText('13 members')).toBeTruthy();
   });
 
   it('suggestions and joined flags survive closing and opening again', async () => {

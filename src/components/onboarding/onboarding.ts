@@ -1,5 +1,6 @@
 // The two onboarding steps' rules and requests, apart from their looks.
 import { apiRequest } from '../../backend/apiRequest';
+import { ACTION_TIME_LIMIT_MS } from '../moderation/audience';
 import { readObject, readSearchHits } from '../../backend/read';
 import { requestCategories } from '../../entity/categories';
 import { isTopLevelCategory } from '../../entity/categoryRules';
@@ -27,11 +28,14 @@ export const toggleInterest = (chosen: string[], name: string): string[] =>
 
 /** Replaces the user's favourite search terms with the chosen names, in the order chosen. */
 export async function saveInterests(user: string, names: string[]): Promise<void> {
-  await apiRequest({
-    method: 'patch',
-    url: `/rest/users/${encodeURIComponent(user)}`,
-    data: { favorite_searchterms: names },
-  });
+  await apiRequest(
+    {
+      method: 'patch',
+      url: `/rest/users/${encodeURIComponent(user)}`,
+      data: { favorite_searchterms: names },
+    },
+    { time_limit: ACTION_TIME_LIMIT_MS },
+  );
 }
 
 export const SEARCH_TEXT_LIMIT = 60;

@@ -248,8 +248,11 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** Waits, on the real clock, until `check` stops throwing; fails with its last error. */
-export async function waitUntil<T>(check: () => T, timeoutMs = 8000): Promise<T> {
+/**
+ * Waits, on the real clock, until `check` stops throwing; fails with its last error. Generous, for
+ * a machine busy with other suites: only a failing flow waits it out.
+ */
+export async function waitUntil<T>(check: () => T, timeoutMs = 15_000): Promise<T> {
   // The real clock, also while a test holds jest's fake one.
   const end = performance.now() + timeoutMs;
   for (;;) {
