@@ -4,7 +4,7 @@ import { __items as secureItems } from '../../jest/secureStoreMock';
 import { show } from '../kit/Toast';
 import { readStoredUserInfo } from '../session/deviceStore';
 import { createFakeBackend, MEMBER, refusal } from './__fixtures__/fakeBackend';
-import { createAfterAuth, type AfterAuthDeps } from './afterAuth';
+import { createAfterAuth, SignInNotKept, type AfterAuthDeps, type AuthResponse } from './afterAuth';
 import { submitCredentials } from './submitCredentials';
 
 const mockBackend = createFakeBackend();
@@ -93,10 +93,18 @@ describe('afterAuth', () => {
     ['the fetch is refused', () => mockBackend.on('GET rest/users/u-1', refusal(500)), ANSWER],
     ['the answer holds no record', () => mockBackend.on('GET rest/users/u-1', null), ANSWER],
     ['the sign-in answer names no user', () => undefined, { access_token: 'tok-1' }],
+    // a refused sign-in, not a phone that failed to keep it
+    ['the sign-in answer is null', () => undefined, null as unknown as AuthResponse],
+    ['the sign-in answer is a list', () => undefined, [] as unknown as AuthResponse],
   ])('fails and leaves no token or user id behind when %s', async (_case, arrange, answer) => {
     arrange();
     const { deps, afterAuth } = setup();
-    await expect(afterAuth(answer)).rejects.toBeDefined();
+    const failure: unknown = await afterAuth(answer).then(
+      () => 'signed in',
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(SignInNotKept);
     expect(secureItems.has('mz_access_token')).toBe(false);
     expect(await AsyncStorage.getItem('mz_user_uuid')).toBeNull();
     expect(show).not.toHaveBeenCalled();

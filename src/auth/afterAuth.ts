@@ -84,6 +84,10 @@ function goOn(deps: AfterAuthDeps, record: UserInfo): void {
 
 export function createAfterAuth(deps: AfterAuthDeps): AfterAuth {
   return async (response) => {
+    // An answer that is no record (null, a list) is a refused sign-in, told as one.
+    if (typeof response !== 'object' || response === null || Array.isArray(response)) {
+      throw new Error('the sign-in answer is not a record');
+    }
     await storeSignIn(response);
 
     let record: UserInfo | undefined;

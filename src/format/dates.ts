@@ -1,4 +1,10 @@
-import dayjs from 'dayjs';
+// Date texts from the Date's own local-time fields, in the English forms of the date library's
+// tokens they replace (ddd, MMM, DD, h:mm A, YYYY, MM): no library or locale data to load.
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const INVALID = 'Invalid Date';
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 export type DateTexts = {
   day: string;
@@ -11,17 +17,31 @@ export type DateTexts = {
 };
 
 /** Date texts in the phone's time zone, in English. */
-export function dateConvert(when: Date | number | string): DateTexts {
-  dayjs.locale('en');
-  const d = dayjs(when);
+export function dateConvert(when: Date | number): DateTexts {
+  const d = new Date(when);
+  if (Number.isNaN(d.getTime())) {
+    return {
+      day: INVALID,
+      month: INVALID,
+      date: INVALID,
+      hour: INVALID,
+      year: INVALID,
+      monthn: INVALID,
+      common_time: INVALID,
+    };
+  }
+  const hours = d.getHours();
+  const year = String(d.getFullYear()).padStart(4, '0');
+  const monthn = two(d.getMonth() + 1);
+  const date = two(d.getDate());
   return {
-    day: d.format('ddd'),
-    month: d.format('MMM'),
-    date: d.format('DD'),
-    hour: d.format('h:mm A'),
-    year: d.format('YYYY'),
-    monthn: d.format('MM'),
-    common_time: d.format('YYYY MM DD'),
+    day: DAYS[d.getDay()],
+    month: MONTHS[d.getMonth()],
+    date,
+    hour: `${hours % 12 || 12}:${two(d.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`,
+    year,
+    monthn,
+    common_time: `${year} ${monthn} ${date}`,
   };
 }
 

@@ -1,4 +1,7 @@
 import { abcCompare, abcSort } from './abcSort';
+import dayjs from 'dayjs';
+import fc from 'fast-check';
+
 import { dateConvert, unixDateConversion } from './dates';
 import { get_modified_image_url } from './images';
 import { memberCount } from './memberCount';
@@ -58,6 +61,35 @@ describe('dates', () => {
       common_time: '2021 03 07',
     });
     expect(dateConvert(new Date(2021, 2, 7, 0, 0)).hour).toBe('12:00 AM');
+  });
+
+  it('gives the texts the date library gave for the same moment, noon, midnight and invalid too', () => {
+    const library = (when: Date) => {
+      const d = dayjs(when);
+      return {
+        day: d.format('ddd'),
+        month: d.format('MMM'),
+        date: d.format('DD'),
+        hour: d.format('h:mm A'),
+        year: d.format('YYYY'),
+        monthn: d.format('MM'),
+        common_time: d.format('YYYY MM DD'),
+      };
+    };
+    const moment = fc.oneof(
+      fc.integer({ min: -2_000_000_000_000, max: 8_000_000_000_000 }).map((ms) => new Date(ms)),
+      fc
+        .tuple(fc.integer({ min: 1900, max: 2200 }), fc.integer({ min: 0, max: 11 }))
+        .chain(([y, m]) =>
+          fc.constantFrom(
+            new Date(y, m, 1, 0, 0),
+            new Date(y, m, 28, 12, 0),
+            new Date(y, m, 9, 23, 59),
+          ),
+        ),
+    );
+    fc.assert(fc.property(moment, (when) => expect(dateConvert(when)).toEqual(library(when))));
+    expect(dateConvert(new Date(NaN))).toEqual(library(new Date(NaN)));
   });
 
   it('reads a timestamp given as text or number alike', () => {

@@ -49,11 +49,13 @@ describe('HomeScreen', () => {
     expect(location().pathname).toBe('/about');
   });
 
-  it("asks for a member's own feed", async () => {
-    answerFeed({ feed: [] });
+  it("asks once for a member's own feed, which the live list and the feed both read", async () => {
+    answerFeed({ feed: [liveEvent('a'), { ...liveEvent('p'), entity_type: 'presentations' }] });
     renderInApp(<HomeScreen />, session({ entity_uuid: MEMBER, status_code: 1 }));
     await act(async () => undefined);
-    expect(feedUrls()).toContain(`/rest/users/${MEMBER}?attributes[0]=feed`);
+    expect(feedUrls()).toEqual([`/rest/users/${MEMBER}?attributes[0]=feed`]);
+    expect(screen.getByText('Live Now')).toBeTruthy();
+    expect(screen.getAllByLabelText('Event p').length).toBeGreaterThan(0);
   });
 
   it.each<[string, EntityRecord[], 'left' | 'center' | null]>([
@@ -101,9 +103,11 @@ describe('HomeScreen with the answers of the page start-up script', () => {
   });
   const featured = [{ entity_uuid: 'f1', entity_name: 'Featured One' }];
   const usable = {
-    live: json({ feed: [liveEvent('a')] }),
     feed: json({
-      feed: [{ entity_uuid: 'o1', entity_type: 'presentations', entity_name: 'Other One' }],
+      feed: [
+        liveEvent('a'),
+        { entity_uuid: 'o1', entity_type: 'presentations', entity_name: 'Other One' },
+      ],
     }),
     featured: json(featured),
     upcoming: json({ search_query_results: [] }),
@@ -132,13 +136,15 @@ describe('HomeScreen with the answers of the page start-up script', () => {
 
   // The script always found a visitor here; the second column is the session's user.
   it.each<[string, string, Record<string, unknown>, string[]]>([
+    // The live list and the feed share the one feed request, early or their own.
     [
-      'the feed requests failed',
+      'the feed request failed',
       '',
-      { ...usable, live: { done: 1, failed: 1 }, feed: { done: 1, status: 503, body: '' } },
-      ['feed', 'feed'],
+      { ...usable, feed: { done: 1, status: 503, body: '' } },
+      ['feed'],
     ],
-    ['they were made for another user', MEMBER, usable, ['feed', 'feed', 'featured', 'upcoming']],
+    ['it never came', '', { ...usable, feed: { done: 1, failed: 1 } }, ['feed']],
+    ['they were made for another user', MEMBER, usable, ['feed', 'featured', 'upcoming']],
     ['the featured one is missing', '', { ...usable, featured: undefined }, ['featured']],
   ])('sends its own when %s', async (_name, sessionUser, answers, own) => {
     answerFeed({ feed: [] });

@@ -8,7 +8,7 @@ import { useContext } from 'react';
 import { LiveNowCard } from '../components/cards/LiveNowCard';
 import { CuratedFeed_Filtered } from '../components/feed/CuratedFeed_Filtered';
 import { feedOf, selectLiveEvents } from '../components/feed/feedItems';
-import { FEED_OPTIONS, feedRequest } from '../components/feed/homeRequests';
+import { takeFirstFeed } from '../components/feed/useFeedData';
 import { BlockedEntitiesProvider } from '../components/moderation/BlockedEntitiesProvider';
 import type { EntityRecord } from '../entity/EntityRecord';
 import { Box } from '../kit/Box';
@@ -16,21 +16,28 @@ import { Heading, Text } from '../kit/Text';
 import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 import { storedUserAtStart } from '../startup/earlyAnswers';
-import { firstAnswer } from '../startup/homeAnswer';
+import type { FirstAnswer } from '../startup/homeAnswer';
 import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from './homeTexts';
 import { sizes } from '../theme/tokens';
 
-/** The live list, asked for once with the user known when the screen first shows. */
-function useLiveList(): EntityRecord[] {
+type FirstFeed = { user: string; feed: FirstAnswer };
+
+/**
+ * Home's first feed answer, taken once with the user known when the screen first shows: the live
+ * list and the curated feed both read it, so the request goes once.
+ */
+function useFirstFeed(): FirstFeed {
   const { user_info } = useContext(UserContext);
   // The stored user whom the session restore is about to put in counts as known.
-  const [firstUser] = useState(() => user_info.entity_uuid || storedUserAtStart());
-  const [first] = useState(() =>
-    firstAnswer('live', firstUser, () => ({
-      request: feedRequest(firstUser),
-      options: FEED_OPTIONS,
-    })),
-  );
+  const [first] = useState<FirstFeed>(() => {
+    const user = user_info.entity_uuid || storedUserAtStart();
+    return { user, feed: takeFirstFeed(user) };
+  });
+  return first;
+}
+
+/** The live list, from home's first feed answer. */
+function useLiveList({ feed: first }: FirstFeed): EntityRecord[] {
   const [live, setLive] = useState<EntityRecord[]>(() => {
     const feed = first.now && feedOf(first.now.data);
     return feed ? selectLiveEvents(feed) : [];
@@ -105,11 +112,12 @@ const HomeTop = memo(function HomeTop({ live }: { live: EntityRecord[] }) {
 });
 
 export default function HomeScreen(_props: ScreenProps) {
-  const live = useLiveList();
+  const firstFeed = useFirstFeed();
+  const live = useLiveList(firstFeed);
   return (
     <Box flex={1} bg="neutral.white">
       <BlockedEntitiesProvider>
-        <CuratedFeed_Filtered ListHeaderComponent={<HomeTop live={live} />} />
+        <CuratedFeed_Filtered ListHeaderComponent={<HomeTop live={live} />} firstFeed={firstFeed} />
       </BlockedEntitiesProvider>
     </Box>
   );

@@ -153,7 +153,7 @@ describe('the start-up script sends what the home page sends', () => {
     seen = [];
     await runApp(settings, stored);
     expect(early).toEqual(sorted(seen));
-    expect(early).toHaveLength(4);
+    expect(early).toHaveLength(3);
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe('the start-up script sends what the home page sends', () => {
   ])('sends them at %s (app under "%s")', async (pathname, appBasePath) => {
     seen = [];
     await runScript({ appBasePath }, {}, pathname);
-    expect(seen).toHaveLength(4);
+    expect(seen).toHaveLength(3);
   });
 
   it('keeps its text free of markup a page could close the script with', () => {

@@ -94,12 +94,12 @@ function listsOf(entries: Partial<Record<string, Entry>>): Lists | undefined {
     if (value === NOT_USABLE) return undefined;
     data[kind] = value;
   }
-  const topFeed = feedOf(data.live);
+  // One feed answer serves the live list at the top and the feed, as in the app.
   const feed = feedOf(data.feed);
   const featured = asPresentations(data.featured);
   const upcoming = upcomingEventsOf(data.upcoming);
-  if (!topFeed || !feed || !featured || !upcoming) return undefined;
-  return { top: selectLiveEvents(topFeed), ...splitFeed(feed), featured, upcoming };
+  if (!feed || !featured || !upcoming) return undefined;
+  return { top: selectLiveEvents(feed), ...splitFeed(feed), featured, upcoming };
 }
 
 /** The stored moderation record, read as the app's provider reads it. */

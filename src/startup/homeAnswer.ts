@@ -7,7 +7,10 @@ import { takeEarlyAnswer, type EarlyTake } from './earlyAnswers';
 export type FirstAnswer = {
   /** Present when the answer is already here, for the first render. */
   now?: { data: unknown };
-  /** Started on first use: the answer, from the early request or the app's own. */
+  /**
+   * Started on first use: the answer, from the early request or the app's own. Every use gets the
+   * same answer, so the parts of a screen that share one request send it once.
+   */
   later: () => Promise<unknown>;
 };
 
@@ -23,6 +26,10 @@ export function firstAnswer(
     return apiRequest(request, options);
   };
   if (early?.ready) return { now: { data: early.data }, later: () => Promise.resolve(early.data) };
-  if (early) return { later: () => early.answer.catch(own) };
-  return { later: own };
+  return { later: once(early ? () => early.answer.catch(own) : own) };
+}
+
+function once(start: () => Promise<unknown>): () => Promise<unknown> {
+  let started: Promise<unknown> | undefined;
+  return () => (started ??= start());
 }

@@ -142,11 +142,17 @@ export function VerificationModal({
       title="Confirm your email"
       placement="top"
       size="full"
-      // At least 40 % of the screen high; with large text it grows to the bottom and then scrolls,
-      // rather than cutting off what does not fit.
+      // At least 40 % of the screen high; with large text it grows to the bottom of the safe area
+      // (the dialog layer keeps clear of the home indicator) and then scrolls, rather than cutting
+      // off what does not fit.
       contentStyle={[
         styles.panel,
-        { top: height * 0.3, minHeight: height * 0.4, maxHeight: height * 0.7 },
+        {
+          marginTop: height * 0.3,
+          minHeight: height * 0.4,
+          maxHeight: height * 0.7,
+          flexShrink: 1,
+        },
       ]}
     >
       <ScrollView contentContainerStyle={styles.body}>

@@ -24,6 +24,7 @@ import {
   LIVE_ROWS,
   type FeedRow,
 } from './feedRows';
+import type { FirstAnswer } from '../../startup/homeAnswer';
 import { useFeedData } from './useFeedData';
 import { usePullToRefresh } from './usePullToRefresh';
 import { space, sizes } from '../../theme/tokens';
@@ -43,6 +44,8 @@ type Row = FeedRow | { key: string; kind: 'loading' };
 type Props = {
   /** What the page shows above the feed (the home screen's headline and live list). */
   ListHeaderComponent?: React.ReactElement | null;
+  /** Home's first feed answer, which the page above the feed reads too (sent once for both). */
+  firstFeed?: { user: string; feed: FirstAnswer };
 };
 
 /** Handlers whose identity never changes, so a new session does not redraw every card. */
@@ -68,8 +71,8 @@ const useFiltered = (list: EntityRecord[] | undefined) => useBlockedContentFilte
 
 const keyExtractor = (row: Row): string => row.key;
 
-export function CuratedFeed_Filtered({ ListHeaderComponent }: Props) {
-  const { featured, upcoming, live, other, onCountdownStep, refreshFeed } = useFeedData();
+export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) {
+  const { featured, upcoming, live, other, onCountdownStep, refreshFeed } = useFeedData(firstFeed);
   const featuredFilter = useFiltered(featured);
   const upcomingFilter = useFiltered(upcoming);
   const liveFilter = useFiltered(live);

@@ -1,6 +1,7 @@
-// The requests the home page sends when it first shows: the live list's feed, the curated feed's
-// own feed, the featured presentations and the upcoming events. The app sends them from these
-// descriptions, and the web build's start-up script is made from the same descriptions.
+// The requests the home page sends when it first shows: the feed (one answer for the live list at
+// the top and for the curated feed), the featured presentations and the upcoming events. The app
+// sends them from these descriptions, and the web build's start-up script is made from the same
+// descriptions.
 import type { RequestDescription, RequestOptions } from '../../backend/client';
 import { feedPath } from './feedItems';
 
@@ -27,7 +28,7 @@ export const feedRequest = (userUuid: string): RequestDescription => ({
   url: feedPath(userUuid),
 });
 
-export type HomeRequestKind = 'live' | 'feed' | 'featured' | 'upcoming';
+export type HomeRequestKind = 'feed' | 'featured' | 'upcoming';
 
 export type HomeRequest = { request: RequestDescription; options: RequestOptions };
 
@@ -37,16 +38,10 @@ export function homeFirstRequests(
   now: number | string,
 ): Record<HomeRequestKind, HomeRequest> {
   return {
-    live: { request: feedRequest(userUuid), options: FEED_OPTIONS },
     feed: { request: feedRequest(userUuid), options: FEED_OPTIONS },
     featured: { request: FEATURED_REQUEST, options: {} },
     upcoming: { request: { method: 'get', url: upcomingEventsPath(now) }, options: {} },
   };
 }
 
-export const HOME_REQUEST_KINDS: readonly HomeRequestKind[] = [
-  'live',
-  'feed',
-  'featured',
-  'upcoming',
-];
+export const HOME_REQUEST_KINDS: readonly HomeRequestKind[] = ['feed', 'featured', 'upcoming'];

@@ -13,11 +13,19 @@ import { FEED_OPTIONS, feedRequest, homeFirstRequests } from './homeRequests';
 
 type FirstAnswers = { feed: FirstAnswer; featured: FirstAnswer; upcoming: FirstAnswer };
 
-/** The first answers, taken once when the feed first shows, for the user known then. */
-function takeFirstAnswers(user: string): FirstAnswers {
+/** Home's first feed answer, for the user known when home first shows. */
+export function takeFirstFeed(user: string): FirstAnswer {
+  return firstAnswer('feed', user, () => homeFirstRequests(user, get_current_unix_stamp()).feed);
+}
+
+/**
+ * The first answers, taken once when the feed first shows, for the user known then; the feed's
+ * own is `feed` when the screen shares one it took (the live list at the top reads it too).
+ */
+function takeFirstAnswers(user: string, feed?: FirstAnswer): FirstAnswers {
   const requests = () => homeFirstRequests(user, get_current_unix_stamp());
   return {
-    feed: firstAnswer('feed', user, () => requests().feed),
+    feed: feed ?? takeFirstFeed(user),
     featured: firstAnswer('featured', user, () => requests().featured),
     upcoming: firstAnswer('upcoming', user, () => requests().upcoming),
   };
@@ -47,11 +55,13 @@ export type FeedData = {
 
 type FeedLists = { live?: EntityRecord[]; other?: EntityRecord[] };
 
-export function useFeedData(): FeedData {
+export function useFeedData(shared?: { user: string; feed: FirstAnswer }): FeedData {
   const { user_info } = useContext(UserContext);
   // The stored user whom the session restore is about to put in counts as known.
-  const [firstUser] = useState(() => user_info.entity_uuid || storedUserAtStart());
-  const [first] = useState(() => takeFirstAnswers(firstUser));
+  const [firstUser] = useState(
+    () => shared?.user ?? (user_info.entity_uuid || storedUserAtStart()),
+  );
+  const [first] = useState(() => takeFirstAnswers(firstUser, shared?.feed));
   // Answers already here are drawn in the first render.
   const [featured, setFeatured] = useState<EntityRecord[] | undefined>(() =>
     featuredOf(first.featured),
