@@ -120,6 +120,11 @@ export const endpoints = {
     send('post', 'rest/authenticate/local', readAuthAnswer, body, AUTH_OPTIONS),
   register: (body: { email: string; password: string }) =>
     send('post', 'rest/users/register/local', readAuthAnswer, body, AUTH_OPTIONS),
+  passwordReset: (email: string) =>
+    send('post', 'rest/users/password/reset', ignoreAnswer, { email }, AUTH_OPTIONS),
+  /** The code from the e-mail and the new password; answered like a sign-in. */
+  passwordResetConfirm: (body: { email: string; code: string; password: string }) =>
+    send('post', 'rest/users/password/reset/confirm', readAuthAnswer, body, AUTH_OPTIONS),
   googleSignIn: (accessToken: string) =>
     send('post', 'rest/authenticate/google', readAuthAnswer, { access_token: accessToken }),
   appleSignIn: (body: Record<string, string | null>) =>

@@ -45,13 +45,27 @@ export function VerificationModal({
     latestUser.current = user_info;
   }, [user_info]);
 
-  const handleConfirm = async () => {
+  // One confirmation at a time: the sixth digit submits the code, and a press of the button while
+  // that is on its way sends nothing more.
+  const confirming = useRef(false);
+
+  const confirm = (typed: string = code) => {
+    if (confirming.current) return;
+    confirming.current = true;
+    handleConfirm(typed)
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        confirming.current = false;
+      });
+  };
+
+  const handleConfirm = async (typed: string) => {
     const userId = user_info.entity_uuid;
     setBusy(true);
     setMessage(null);
     let token: string | undefined;
     try {
-      token = await call(endpoints.verifyEmail(userId, code));
+      token = await call(endpoints.verifyEmail(userId, typed));
     } catch (error) {
       console.error('Verification failed for some reason');
       setMessage({ text: limitMessage(error) ?? INVALID_CODE, red: true });
@@ -128,7 +142,7 @@ export function VerificationModal({
         <Text textAlign="center">
           Enter the 6-digit code we sent to your email and you&apos;re done!
         </Text>
-        <VerificationCodeField value={code} onChangeText={setCode} />
+        <VerificationCodeField value={code} onChangeText={setCode} onComplete={confirm} />
         {busy ? <Spinner accessibilityLabel="Confirming" /> : null}
         <Text
           textAlign="center"
@@ -145,9 +159,7 @@ export function VerificationModal({
           // White on teal.600 is 3.7:1: enough for large bold text (3:1), not for small (4.5:1).
           fontSize="xl"
           accessibilityLabel="Confirm Email"
-          onPress={() => {
-            handleConfirm().catch((error: unknown) => console.error(error));
-          }}
+          onPress={() => confirm()}
         >
           Confirm Email
         </Button>
