@@ -1,12 +1,12 @@
-// A slide screen with a presenter's head and shoulders cut out at its lower right.
+// A slide screen with a presenter's head and shoulders cut out at its lower right. Phones show the
+// drawing as a picture (scripts/drawIconPictures.ts), tinted; the web draws it as a vector
+// (PresentationIcon.web.tsx). Same props, sizes and colours on both.
 //
 //   <PresentationIcon />                                   // 24 x 24 box, neutral.mainFont
 //   <PresentationIcon iconColor="primary.primary" width={30} height={21} />
 //
 // iconColor: the fill. Other props go to the drawing as a whole.
-import { useId } from 'react';
-import Svg, { Circle, Defs, Mask, Path, Rect } from 'react-native-svg';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEFAULT_ICON_SIZE, iconSize, type IconSize } from '../../kit/Icon';
 import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
@@ -22,6 +22,9 @@ export type PresentationIconProps = SpaceProps & {
   testID?: string;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures by require
+const PICTURE = require('../../assets/icons/presentation.png') as number;
+
 export function PresentationIcon({
   iconColor,
   color: tint,
@@ -32,28 +35,25 @@ export function PresentationIcon({
   testID,
   ...space
 }: PresentationIconProps) {
-  // Mask ids must be unique on a web page and may not carry the colons useId makes.
-  const maskId = `presenter-cut-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const box = size === undefined ? DEFAULT_ICON_SIZE : iconSize(size);
-  const fill = color(iconColor ?? tint ?? 'neutral.mainFont');
   return (
-    <Svg
-      width={width ?? box}
-      height={height ?? box}
-      viewBox="0 0 104 73"
-      style={[spaceStyle(space), style]}
+    <Image
+      source={PICTURE}
+      // The drawing keeps its proportions inside the box, centred, as a vector drawing does.
+      resizeMode="contain"
+      accessible={false}
       testID={testID}
-    >
-      <Defs>
-        <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={104} height={73}>
-          <Rect x={0} y={0} width={104} height={73} fill="#FFFFFF" />
-          <Circle cx={80} cy={42} r={13} fill="#000000" />
-          <Path d="M57 73V70Q57 53 80 53Q103 53 103 70V73Z" fill="#000000" />
-        </Mask>
-      </Defs>
-      <Rect x={0} y={0} width={104} height={62} rx={7} fill={fill} mask={`url(#${maskId})`} />
-      <Circle cx={80} cy={42} r={9} fill={fill} />
-      <Path d="M62 73Q62 57 80 57Q98 57 98 73Z" fill={fill} />
-    </Svg>
+      style={
+        [
+          {
+            width: width ?? box,
+            height: height ?? box,
+            tintColor: color(iconColor ?? tint ?? 'neutral.mainFont'),
+          },
+          spaceStyle(space),
+          style,
+        ] as StyleProp<ImageStyle>
+      }
+    />
   );
 }

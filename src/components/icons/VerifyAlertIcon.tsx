@@ -1,9 +1,10 @@
 // A red warning triangle with rounded corners and the exclamation mark cut out ("Verify" button).
+// Phones show the drawing as a picture (scripts/drawIconPictures.ts), tinted; the web draws it as a
+// vector (VerifyAlertIcon.web.tsx). Same props, sizes and colour on both.
 //
 //   <VerifyAlertIcon />                     // 22 x 21
-//   <VerifyAlertIcon width={16} height={15} mr="xs" />
-import Svg, { Path } from 'react-native-svg';
-import type { StyleProp, ViewStyle } from 'react-native';
+//   <VerifyAlertIcon width={16} height={15} mr={4} />
+import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
 import { color, type ColorValue } from '../../theme/theme';
@@ -16,29 +17,30 @@ export type VerifyAlertIconProps = SpaceProps & {
   testID?: string;
 };
 
-// Triangle with rounded corners, then the bar and the dot of the mark as holes (even-odd).
-const SHAPE =
-  'M10.07 2.77Q11 1 11.93 2.77L20.07 18.23Q21 20 19 20L3 20Q1 20 1.93 18.23Z' +
-  'M10 7.6A1 1 0 0 1 12 7.6L11.75 13.3A0.75 0.75 0 0 1 10.25 13.3Z' +
-  'M11 15.2A1.2 1.2 0 1 1 11 17.6A1.2 1.2 0 1 1 11 15.2Z';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures by require
+const PICTURE = require('../../assets/icons/verify-alert.png') as number;
 
 export function VerifyAlertIcon({
   width = 22,
   height = 21,
-  color: tint = 'error.500',
+  color: tint = '#DF3033',
   style,
   testID,
   ...space
 }: VerifyAlertIconProps) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 22 21"
-      style={[spaceStyle(space), style]}
+    <Image
+      source={PICTURE}
+      resizeMode="contain"
+      accessible={false}
       testID={testID}
-    >
-      <Path d={SHAPE} fill={color(tint)} fillRule="evenodd" />
-    </Svg>
+      style={
+        [
+          { width, height, tintColor: color(tint) },
+          spaceStyle(space),
+          style,
+        ] as StyleProp<ImageStyle>
+      }
+    />
   );
 }

@@ -1,13 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CheckCircleIcon } from './CheckCircleIcon';
+import { FaGoogle } from './FaGoogle';
 import { MenuIcon } from './MenuIcon';
 import { NotificationsNone } from './NotificationsNone';
 import { AppleIcon } from './AppleIcon';
 import { PlusIcon } from './PlusIcon';
 import { PlusOutlinedIcon } from './PlusOutlinedIcon';
+import { PresentationIcon } from './PresentationIcon';
+import { VerifyAlertIcon } from './VerifyAlertIcon';
+import { color } from '../../theme/theme';
 
 type Style = Record<string, unknown>;
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Style;
@@ -104,6 +108,49 @@ describe('drawn icon size rules', () => {
     const tinted = measureDisc(<PlusOutlinedIcon color="primary.primary" />);
     expect(tinted.style.borderColor).toBe('#E96F71');
     expect(plusFills()).toEqual(['#E96F71', '#E96F71']);
+  });
+});
+
+describe('pictured icons on phones', () => {
+  // The drawing's box and tint, as the web's vector components size and colour it.
+  it.each([
+    ['PresentationIcon default', <PresentationIcon />, 24, 24, color('neutral.mainFont')],
+    [
+      'PresentationIcon lg in a colour',
+      <PresentationIcon size="lg" iconColor="primary.primary" />,
+      32,
+      32,
+      '#E96F71',
+    ],
+    [
+      'PresentationIcon width and height win',
+      <PresentationIcon size="lg" width={22} height={16} />,
+      22,
+      16,
+      color('neutral.mainFont'),
+    ],
+    ['VerifyAlertIcon default', <VerifyAlertIcon />, 22, 21, '#DF3033'],
+    [
+      'VerifyAlertIcon smaller in a colour',
+      <VerifyAlertIcon width={16} height={15} color="#00FF00" />,
+      16,
+      15,
+      '#00FF00',
+    ],
+    [
+      'FaGoogle sm keeps its own colours',
+      <FaGoogle size="sm" iconColor="#00FF00" />,
+      20,
+      20,
+      undefined,
+    ],
+    ['FaGoogle 18', <FaGoogle width={18} height={18} />, 18, 18, undefined],
+  ])('%s', (_name, element, width, height, tint) => {
+    render(element);
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.resizeMode).toBe('contain');
+    const style = flat(picture.props.style);
+    expect([style.width, style.height, style.tintColor]).toEqual([width, height, tint]);
   });
 });
 

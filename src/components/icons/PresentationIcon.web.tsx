@@ -1,0 +1,60 @@
+// The web's vector drawing; phones show a picture of it (PresentationIcon.tsx).
+// A slide screen with a presenter's head and shoulders cut out at its lower right.
+//
+//   <PresentationIcon />                                   // 24 x 24 box, neutral.mainFont
+//   <PresentationIcon iconColor="primary.primary" width={30} height={21} />
+//
+// iconColor: the fill. Other props go to the drawing as a whole.
+import { useId } from 'react';
+import Svg, { Circle, Defs, Mask, Path, Rect } from 'react-native-svg';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { DEFAULT_ICON_SIZE, iconSize, type IconSize } from '../../kit/Icon';
+import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
+import { color, type ColorValue } from '../../theme/theme';
+
+export type PresentationIconProps = SpaceProps & {
+  iconColor?: ColorValue;
+  color?: ColorValue;
+  size?: IconSize;
+  width?: number;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function PresentationIcon({
+  iconColor,
+  color: tint,
+  size,
+  width,
+  height,
+  style,
+  testID,
+  ...space
+}: PresentationIconProps) {
+  // Mask ids must be unique on a web page and may not carry the colons useId makes.
+  const maskId = `presenter-cut-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const box = size === undefined ? DEFAULT_ICON_SIZE : iconSize(size);
+  const fill = color(iconColor ?? tint ?? 'neutral.mainFont');
+  return (
+    <Svg
+      width={width ?? box}
+      height={height ?? box}
+      viewBox="0 0 104 73"
+      style={[spaceStyle(space), style]}
+      testID={testID}
+    >
+      <Defs>
+        <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={104} height={73}>
+          <Rect x={0} y={0} width={104} height={73} fill="#FFFFFF" />
+          <Circle cx={80} cy={42} r={13} fill="#000000" />
+          <Path d="M57 73V70Q57 53 80 53Q103 53 103 70V73Z" fill="#000000" />
+        </Mask>
+      </Defs>
+      <Rect x={0} y={0} width={104} height={62} rx={7} fill={fill} mask={`url(#${maskId})`} />
+      <Circle cx={80} cy={42} r={9} fill={fill} />
+      <Path d="M62 73Q62 57 80 57Q98 57 98 73Z" fill={fill} />
+    </Svg>
+  );
+}
