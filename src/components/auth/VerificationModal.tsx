@@ -4,8 +4,6 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { limitMessage, serverMessage, ApiError } from '../../backend/ApiError';
-import { apiRequest } from '../../backend/apiRequest';
-import { pathSegment } from '../../entity/EntityRecord';
 import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
 import { Spinner } from '../../kit/Spinner';
@@ -16,6 +14,8 @@ import { UserContext } from '../../session/UserContext';
 import type { UserInfo } from '../../session/userInfo';
 import { VerificationCodeField } from './VerificationCodeField';
 import { space } from '../../theme/tokens';
+import { call } from '../../backend/call';
+import { endpoints } from '../../backend/endpoints';
 
 export type VerificationModalProps = {
   showVerificationModal: boolean;
@@ -45,20 +45,27 @@ export function VerificationModal({
     latestUser.current = user_info;
   }, [user_info]);
 
-  const handleConfirm = async () => {
+  // One confirmation at a time: the sixth digit submits the code, and a press of the button while
+  // that is on its way sends nothing more.
+  const confirming = useRef(false);
+
+  const confirm = (typed: string = code) => {
+    if (confirming.current) return;
+    confirming.current = true;
+    handleConfirm(typed)
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        confirming.current = false;
+      });
+  };
+
+  const handleConfirm = async (typed: string) => {
     const userId = user_info.entity_uuid;
     setBusy(true);
     setMessage(null);
-    let answer: { access_token?: unknown } | null | undefined;
+    let token: string | undefined;
     try {
-      answer = await apiRequest<{ access_token?: unknown } | null>(
-        {
-          method: 'post',
-          url: `rest/users/${pathSegment(userId)}/verifyEmail`,
-          data: { verification_token: code },
-        },
-        { use_error: false },
-      );
+      token = await call(endpoints.verifyEmail(userId, typed));
     } catch (error) {
       console.error('Verification failed for some reason');
       setMessage({ text: limitMessage(error) ?? INVALID_CODE, red: true });
@@ -66,10 +73,6 @@ export function VerificationModal({
       return;
     }
 
-    const token =
-      typeof answer?.access_token === 'string' && answer.access_token !== ''
-        ? answer.access_token
-        : undefined;
     if (token) {
       try {
         await writeAccessToken(token);
@@ -105,13 +108,7 @@ export function VerificationModal({
   const handleResend = async () => {
     setMessage(null);
     try {
-      await apiRequest(
-        {
-          method: 'post',
-          url: `rest/users/${pathSegment(user_info.entity_uuid)}/resendVerificationEmail`,
-        },
-        { use_error: false },
-      );
+      await call(endpoints.resendVerificationEmail(user_info.entity_uuid));
       setMessage({ text: CODE_SENT, red: false });
     } catch (error) {
       // Without an answer (no network) there is nothing to quote: the line stays empty.
@@ -145,7 +142,7 @@ export function VerificationModal({
         <Text textAlign="center">
           Enter the 6-digit code we sent to your email and you&apos;re done!
         </Text>
-        <VerificationCodeField value={code} onChangeText={setCode} />
+        <VerificationCodeField value={code} onChangeText={setCode} onComplete={confirm} />
         {busy ? <Spinner accessibilityLabel="Confirming" /> : null}
         <Text
           textAlign="center"
@@ -162,9 +159,7 @@ export function VerificationModal({
           // White on teal.600 is 3.7:1: enough for large bold text (3:1), not for small (4.5:1).
           fontSize="xl"
           accessibilityLabel="Confirm Email"
-          onPress={() => {
-            handleConfirm().catch((error: unknown) => console.error(error));
-          }}
+          onPress={() => confirm()}
         >
           Confirm Email
         </Button>
