@@ -1,13 +1,16 @@
 // The card menus on home: share, hide, report, block and join or leave a community, each acted on
 // by the development backend, and the marks the device keeps across a restart.
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 import RNShare from 'react-native-share';
+
+import { memberCount } from '../format/memberCount';
 
 import {
   MEMBERS,
   flowApp,
   pressCardOption,
+  pressRole,
   scrollTo,
   scrollToEnd,
   waitUntil,
@@ -133,14 +136,40 @@ it(`blocks a presentation's owner: their feed cards leave home, also after a res
     expect({ name, shown: await onHome(name) }).toEqual({ name, shown: false });
 });
 
-it(`joins a community from its card and leaves it again on ${Platform.OS}`, async () => {
+it(`joins a community from its card and leaves it again, the count and the notice following at once, on ${Platform.OS}`, async () => {
   await app.launch({ signedInAs: MEMBERS.ada });
+  await scrollTo('Home Bakers');
+  const count = () =>
+    within(screen.getAllByLabelText('Home Bakers')[0]).getByText(/^\d+ members?$/).props
+      .children as string;
+  const start = Number.parseInt(count(), 10);
+
   await pressCardOption('Home Bakers', COMMUNITY, 'Join Community');
   await waitUntil(() => screen.getByText('Successfully Joined Home Bakers'));
+  expect(count()).toBe(memberCount(start + 1));
   expect((await relation('channels', 'home-bakers')).joined_time).toEqual(expect.any(Number));
 
   await pressCardOption('Home Bakers', COMMUNITY, 'Leave Community');
   await waitUntil(() => screen.getByText('Successfully Left Home Bakers'));
+  // The leave's notice takes the join's place.
+  expect(screen.queryByText('Successfully Joined Home Bakers')).toBeNull();
+  expect(count()).toBe(memberCount(start));
   const after = await relation('channels', 'home-bakers');
   expect(after.joined_time ?? null).toBeNull();
+});
+
+it(`brings a hidden presentation back with Undo, also after a restart, on ${Platform.OS}`, async () => {
+  await app.launch({ signedInAs: MEMBERS.ada });
+  await pressCardOption('Houses That Breathe', PRESENTATION, 'Hide Presentation');
+  await waitUntil(() => screen.getByText('Presentation has been hidden'));
+  await pressRole('button', 'Undo');
+  await waitUntil(() => expect(screen.queryByText('Presentation has been hidden')).toBeNull());
+  expect(await onHome('Houses That Breathe')).toBe(true);
+  expect(
+    (await relation('presentations', 'houses-that-breathe')).hidden_users_presentations_time ?? -1,
+  ).toBe(-1);
+
+  await app.restart();
+  await scrollTo('Balcony Harvests');
+  expect(await onHome('Houses That Breathe')).toBe(true);
 });

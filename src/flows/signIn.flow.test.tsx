@@ -104,3 +104,32 @@ it(`signs a newcomer up, through both onboarding steps, and confirms the address
   });
   expect(after.status_code).toBe(1);
 });
+
+it(`resets a forgotten password with the mailed code, the sixth digit confirming it, on ${Platform.OS}`, async () => {
+  const { token: before } = await app.signInThroughApi(MEMBERS.ben);
+  await app.launch();
+  await pressLabel('Log In');
+  const dialog = await region('Create an Account');
+  await typeInto('Email', MEMBERS.ben.email, dialog);
+  await pressLabel('Forgot password?', dialog);
+  await waitUntil(() => dialog.getByText('Reset your password'));
+  await pressLabel('Send Code', dialog);
+  await typeInto('New Password', 'a-new-secret', dialog);
+  if (Platform.OS === 'ios') await pressLabel('Agree to the Apple EULA', dialog);
+  const code = await app.passwordResetCode(MEMBERS.ben.email);
+  // Five digits wait; the sixth confirms, as the button does.
+  await typeInto('Reset code', code.slice(0, 5), dialog);
+  expect(screen.queryByText('Sign In Successful')).toBeNull();
+  expect(dialog.queryByText(/Invalid or expired code/)).toBeNull();
+  await typeInto('Reset code', code, dialog);
+  await waitUntil(() => screen.getByText('Sign In Successful'));
+  await waitUntil(() => screen.getByLabelText('open notifications'));
+  expect(screen.queryByLabelText('Log In')).toBeNull();
+
+  // The old password and the older session are refused; the new password signs in.
+  await expect(app.signInThroughApi(MEMBERS.ben)).rejects.toThrow(/401/);
+  const { user_uuid } = await app.signInThroughApi(MEMBERS.ben, 'a-new-secret');
+  await expect(
+    app.api('GET', `rest/users/${user_uuid}/channels`, { token: before }),
+  ).rejects.toThrow(/401/);
+});

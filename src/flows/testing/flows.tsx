@@ -91,6 +91,8 @@ export type FlowApp = {
   restart: () => Promise<void>;
   /** The code the server "mailed" to an address. */
   verificationCode: (email: string) => Promise<string>;
+  /** The password-reset code the server "mailed" to an address. */
+  passwordResetCode: (email: string) => Promise<string>;
   /** An API call with the app's key (and a member's token). */
   api: <T = any>(
     method: string,
@@ -168,6 +170,15 @@ export function flowApp(): FlowApp {
     return answer.data;
   };
 
+  const devCode = async (route: string, email: string): Promise<string> => {
+    const answer = await call('GET', `/dev/${route}?email=${encodeURIComponent(email)}`, {
+      site: true,
+    });
+    const code = (answer.data as { code?: string }).code;
+    if (!code) throw new Error(`no ${route} for ${email}`);
+    return code;
+  };
+
   const signInThroughApi: FlowApp['signInThroughApi'] = async (member, password = DEV_PASSWORD) => {
     const auth = await api<{ access_token: string; user_uuid: string }>(
       'POST',
@@ -219,16 +230,8 @@ export function flowApp(): FlowApp {
       await settle();
       await start();
     },
-    verificationCode: async (email) => {
-      const answer = await call(
-        'GET',
-        `/dev/verification-code?email=${encodeURIComponent(email)}`,
-        { site: true },
-      );
-      const code = (answer.data as { code?: string }).code;
-      if (!code) throw new Error(`no verification code for ${email}`);
-      return code;
-    },
+    verificationCode: (email) => devCode('verification-code', email),
+    passwordResetCode: (email) => devCode('password-reset-code', email),
     api,
     signInThroughApi,
   };
