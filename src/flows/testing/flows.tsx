@@ -208,6 +208,8 @@ export function flowApp(): FlowApp {
   async function start(): Promise<void> {
     // Loaded only now, so that the settings read the server's address.
     const App = (require('../../App') as typeof import('../../App')).default;
+    // A cold start shows no notices: the store of them lives in the module, not in the root.
+    (require('../../kit/ToastLayer') as typeof import('../../kit/ToastLayer')).closeAll();
     jest
       .requireActual<typeof import('../../navigation/useIncomingLinks')>(
         '../../navigation/useIncomingLinks',
