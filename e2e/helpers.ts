@@ -111,6 +111,16 @@ export async function verificationCode(server: TestServer, email: string): Promi
   return data.code;
 }
 
+/** The password-reset code the server "mailed" to an address (development route). */
+export async function passwordResetCode(server: TestServer, email: string): Promise<string> {
+  const response = await fetch(
+    `${server.url}/dev/password-reset-code?email=${encodeURIComponent(email)}`,
+  );
+  const data = (await response.json()) as { code: string | null };
+  if (!response.ok || !data.code) throw new Error(`no password reset code for ${email}`);
+  return data.code;
+}
+
 /** Makes matching API requests fail (status500, status401, notJson, wrongShape, hang, refuse). */
 export async function injectFault(
   server: TestServer,

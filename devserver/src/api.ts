@@ -26,7 +26,9 @@ export function createApi(deps: Deps): Hono<Env> {
     const viewer = tokenUser(db, token);
     // A token we no longer accept: answer as for a visitor, and tell the app. Sign-in and
     // registration ignore the token, so a stale one there is no reason to sign anyone out.
-    const signingIn = /^\/api\/rest\/(authenticate\/|users\/register\/)/.test(c.req.path);
+    const signingIn = /^\/api\/rest\/(authenticate\/|users\/register\/|users\/password\/)/.test(
+      c.req.path,
+    );
     if (token && !viewer && !signingIn) c.header('x-auth-token', 'falsify');
     c.set('viewer', viewer);
     c.header('Cache-Control', 'no-store');

@@ -31,7 +31,11 @@ CREATE TABLE IF NOT EXISTS accounts (
   google_subject TEXT UNIQUE,
   apple_uid TEXT UNIQUE,
   verification_code TEXT,
-  verification_attempts INTEGER NOT NULL DEFAULT 0
+  verification_attempts INTEGER NOT NULL DEFAULT 0,
+  -- A mailed password-reset code, its wrong tries and when it lapses (milliseconds).
+  reset_code TEXT,
+  reset_attempts INTEGER NOT NULL DEFAULT 0,
+  reset_expires_ms INTEGER
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -116,6 +120,14 @@ function migrate(db: DB): void {
     (c) => c.name,
   );
   if (!columns.includes('address')) db.exec('ALTER TABLE watchers ADD COLUMN address TEXT');
+  const accountColumns = (
+    db.prepare('PRAGMA table_info(accounts)').all() as { name: string }[]
+  ).map((c) => c.name);
+  if (!accountColumns.includes('reset_code')) {
+    db.exec(`ALTER TABLE accounts ADD COLUMN reset_code TEXT;
+      ALTER TABLE accounts ADD COLUMN reset_attempts INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE accounts ADD COLUMN reset_expires_ms INTEGER;`);
+  }
   if (!columns.includes('quiet')) {
     db.exec('ALTER TABLE watchers ADD COLUMN quiet INTEGER NOT NULL DEFAULT 0');
   }

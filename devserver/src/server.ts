@@ -155,6 +155,15 @@ export function createDevServer(
       if (!row) return fail(404, 'No such account');
       return c.json({ email, code: row.code, status_code: row.status });
     });
+    app.get('/dev/password-reset-code', (c) => {
+      const email = c.req.query('email');
+      if (!email) return fail(400, 'email is required');
+      const row = db
+        .prepare('SELECT reset_code AS code FROM accounts WHERE email = ?')
+        .get(email) as { code: string | null } | undefined;
+      if (!row) return fail(404, 'No such account');
+      return c.json({ email, code: row.code });
+    });
     // Stands in for the social network's timeline loader, for work without the network: it draws
     // one line in the timeline's place, with what the frame can reach of the app's stored token.
     app.get('/dev/timeline-widget.js', (c) =>

@@ -368,8 +368,8 @@ export const SCREENS: Screen[] = [
     },
     open: async (t) => {
       const code = await codeFor(t.server, t.memo.email as string);
+      // The sixth digit confirms the code.
       await t.page.locator(label('Verification code')).pressSequentially(code);
-      await t.page.locator(label('Confirm Email')).click();
     },
     failed: async ({ page, fault }) => {
       if (isFailure(fault)) {
@@ -400,7 +400,6 @@ export const SCREENS: Screen[] = [
       const code = await codeFor(t.server, t.memo.email as string);
       await page.locator(label('Verification code')).fill('');
       await page.locator(label('Verification code')).pressSequentially(code);
-      await page.locator(label('Confirm Email')).click();
       await page.getByText('Successfully verified, thank you!').waitFor({ timeout: SHORT });
     },
   },

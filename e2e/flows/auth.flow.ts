@@ -2,7 +2,14 @@
 import type { Page } from 'playwright-core';
 
 import { test, type TestServer } from '../harness';
-import { DEV_PASSWORD, MEMBERS, expect, openSignedIn, verificationCode } from '../helpers';
+import {
+  DEV_PASSWORD,
+  MEMBERS,
+  expect,
+  openSignedIn,
+  passwordResetCode,
+  verificationCode,
+} from '../helpers';
 
 const label = (name: string) => `[aria-label="${name}"]`;
 // The create menu's button shares its label with the account menu's avatar button ("NP").
@@ -43,17 +50,23 @@ test('a newcomer signs up, is greeted, and confirms the e-mail with the mailed c
 
   await page.locator(label('Verify')).first().click();
   await page.getByText('Confirm your email').waitFor();
+  // The sixth digit confirms the code, as the button does.
+  const confirmations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/verifyEmail')) confirmations.push(request.url());
+  });
   await page.locator(label('Verification code')).pressSequentially('000000');
-  await page.locator(label('Confirm Email')).click();
   await page
     .getByText('Invalid Verification Code! Please double check the code and try again')
     .waitFor();
+  expect(confirmations.length === 1, `one confirmation, not ${confirmations.length}`);
 
   const code = await verificationCode(server, email);
   await page.locator(label('Verification code')).fill('');
   await page.locator(label('Verification code')).pressSequentially(code);
-  await page.locator(label('Confirm Email')).click();
   await page.getByText('Successfully verified, thank you!').waitFor();
+  const sent: number = confirmations.length;
+  expect(sent === 2, `two confirmations, not ${sent}`);
   await page.locator(label('Verify')).first().waitFor({ state: 'detached' });
   await createMenu(page).waitFor();
 
@@ -169,4 +182,55 @@ test('the code field takes digits only and shows nothing but its six cells', asy
   // The input lying over the cells draws no text of its own.
   const drawn = await field.evaluate((node) => getComputedStyle(node).color);
   expect(drawn === 'rgba(0, 0, 0, 0)', `the input's own text is drawn in ${drawn}`);
+});
+
+test('a member who forgot the password resets it with a mailed code and is signed in', async ({
+  page,
+  server,
+}) => {
+  const email = MEMBERS.ben;
+  // A session from before the reset, on another device.
+  const before = await fetch(`${server.url}/api/rest/authenticate/local`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-api-key': server.apiKey },
+    body: JSON.stringify({ email, password: DEV_PASSWORD }),
+  });
+  const old = (await before.json()) as { access_token: string; user_uuid: string };
+
+  await openDialog(page, server, 'Log In');
+  await page.locator(label('Email')).fill(email);
+  await page.locator(label('Forgot password?')).click();
+  await page.getByText('Reset your password').waitFor();
+  await page.locator(label('Send Code')).click();
+  await page.locator(label('Reset code')).waitFor();
+  await page.locator(label('New Password')).fill('a-new-secret');
+  const confirmations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/password/reset/confirm')) confirmations.push(request.url());
+  });
+  // The sixth digit confirms; the button pressed at once after it sends nothing more.
+  await page.locator(label('Reset code')).pressSequentially(await passwordResetCode(server, email));
+  await page
+    .locator(label('Reset Password'))
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
+  await page.getByText('Sign In Successful').waitFor();
+  await page.getByText('Create an Account').waitFor({ state: 'detached' });
+  expect(confirmations.length === 1, `one confirmation, not ${confirmations.length}`);
+  await createMenu(page).waitFor();
+
+  const signIn = async (password: string) =>
+    (
+      await fetch(`${server.url}/api/rest/authenticate/local`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-api-key': server.apiKey },
+        body: JSON.stringify({ email, password }),
+      })
+    ).status;
+  expect((await signIn(DEV_PASSWORD)) === 401, 'the old password no longer signs in');
+  expect((await signIn('a-new-secret')) === 200, 'the new password signs in');
+  const oldSession = await fetch(`${server.url}/api/rest/users/${old.user_uuid}/channels`, {
+    headers: { 'x-api-key': server.apiKey, authorization: `Bearer ${old.access_token}` },
+  });
+  expect(oldSession.status === 401, `the older session is refused: ${oldSession.status}`);
 });

@@ -29,8 +29,11 @@ test('going offline shows the offline screen; coming back rebuilds the screen of
   // Leave home first: on web the navigator is rebuilt from the address, so it comes back there.
   await page.getByText('Learn about Mirozan').click();
   await page.getByText('Discover a new story').waitFor({ state: 'detached' });
+  // The offline picture comes in a chunk of its own, fetched after home's first card.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByText('Looks like you are offline').waitFor();
+  await page.locator('img[src^="data:image/png"]').first().waitFor({ state: 'attached' });
   await context.setOffline(false);
   await page.getByText('Looks like you are offline').waitFor({ state: 'detached' });
   await page.getByText('About Mirozan', { exact: true }).first().waitFor();

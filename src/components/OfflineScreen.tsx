@@ -1,8 +1,8 @@
 // Shown instead of the navigator while the device reports no connection.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { offlinePicture } from '../assets/offlinePicture';
+import { loadOfflinePicture, offlinePictureNow } from '../assets/offlinePicture';
 import { refreshConnection } from '../connectivity';
 import { Button } from '../kit/Button';
 import { useSafeInsets } from '../kit/safeArea';
@@ -15,6 +15,20 @@ export function OfflineScreen() {
   // Nothing here waits for the stored session.
   useEffect(() => splashReady('session'), []);
   const insets = useSafeInsets();
+  // On web the picture may still be on its way (see offlinePicture.web.ts).
+  const [picture, setPicture] = useState(offlinePictureNow);
+  useEffect(() => {
+    if (picture) return;
+    let active = true;
+    loadOfflinePicture()
+      .then((loaded) => {
+        if (active && loaded) setPicture(loaded);
+      })
+      .catch((error: unknown) => console.warn('could not load the offline picture', error));
+    return () => {
+      active = false;
+    };
+  }, [picture]);
 
   // The gate follows reachability changes; a tap only asks for a fresh reading, which reaches the
   // gate through its listener when the answer differs.
@@ -26,7 +40,7 @@ export function OfflineScreen() {
 
   return (
     <ImageBackground
-      source={offlinePicture}
+      source={picture ?? {}}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
       style={[

@@ -95,8 +95,8 @@ it(`signs a newcomer up, through both onboarding steps, and confirms the address
   expect(record.status_code).toBe(3);
   await pressLabel('Verify');
   const confirm = await region('Confirm your email');
+  // The sixth digit confirms the code, as the button does.
   await typeInto('Verification code', await app.verificationCode(email), confirm);
-  await pressLabel('Confirm Email', confirm);
   await waitUntil(() => screen.getByText('Successfully verified, thank you!'));
   await waitUntil(() => expect(screen.queryByLabelText('Verify')).toBeNull());
   const after = await app.api('GET', `rest/users/${user_uuid}?attributes[0]=status_code`, {

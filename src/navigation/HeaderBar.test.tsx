@@ -3,6 +3,7 @@ import { dialogProps } from './testing/screenStubs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { __items as secureItems } from '../../jest/secureStoreMock';
 import { apiRequest } from '../backend/apiRequest';
 import { isIOS, isWeb } from '../platform';
 import { UserProvider } from '../session/UserContext';
@@ -39,7 +40,10 @@ const confirmed = {
 };
 
 async function renderAs(user: Partial<UserInfo> | null, path = '/') {
-  if (user) await AsyncStorage.setItem('mz_user_info', JSON.stringify(user));
+  if (user) {
+    await AsyncStorage.setItem('mz_user_info', JSON.stringify(user));
+    secureItems.set('mz_access_token', 'tok');
+  }
   render(
     <UserProvider>
       <MainNavigator initialEntries={[path]} />
@@ -63,6 +67,7 @@ beforeEach(async () => {
   (isIOS as jest.Mock).mockReturnValue(false);
   (isWeb as jest.Mock).mockReturnValue(false);
   await AsyncStorage.clear();
+  secureItems.clear();
 });
 
 describe('header bar', () => {

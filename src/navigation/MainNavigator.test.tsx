@@ -163,6 +163,21 @@ describe('start-up restore', () => {
     warn.mockRestore();
   });
 
+  it('a stored record without its token (a backup restored on another phone) signs out', async () => {
+    await AsyncStorage.multiSet([
+      ['mz_user_info', JSON.stringify(member)],
+      ['mz_user_uuid', member.entity_uuid],
+    ]);
+    renderNavigator();
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Log In')).toBeTruthy();
+    expect(screen.queryByLabelText('open notifications')).toBeNull();
+    expect(await AsyncStorage.multiGet(['mz_user_info', 'mz_user_uuid'])).toEqual([
+      ['mz_user_info', null],
+      ['mz_user_uuid', null],
+    ]);
+  });
+
   it('a token of 8 KB of visible characters is kept', async () => {
     await AsyncStorage.setItem('mz_user_info', JSON.stringify(member));
     secureItems.set('mz_access_token', 'A-z0~9._+/='.repeat(744).slice(0, 8192));
@@ -172,6 +187,7 @@ describe('start-up restore', () => {
 
   it('going offline and back on a deep route starts again at "/" still signed in', async () => {
     await AsyncStorage.setItem('mz_user_info', JSON.stringify(member));
+    secureItems.set('mz_access_token', 'tok');
     function Gate({ online }: { online: boolean }) {
       return <UserProvider>{online ? <MainNavigator /> : <Text>offline</Text>}</UserProvider>;
     }

@@ -6,6 +6,7 @@ import { Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Route, Routes, useLocation } from 'react-router';
 
+import { loadOfflinePicture } from '../assets/offlinePicture';
 import { ErrorBoundary, ScreenErrorNotice } from '../components/ErrorBoundary';
 import { EdgeSwipe } from '../kit/EdgeSwipe';
 import { Loading } from '../components/Loading';
@@ -67,6 +68,14 @@ function Navigator() {
 
   // Once home's first card is on screen, the header's and drawer's screens load while idle.
   useEffect(() => onFirstCardPainted(prefetchScreens), []);
+  // And the offline screen's picture, which an offline browser could not fetch any more.
+  useEffect(
+    () =>
+      onFirstCardPainted(() => {
+        void loadOfflinePicture();
+      }),
+    [],
+  );
 
   // A card tapped on the page's start-up drawing opens now, as that card of the app would open.
   useEffect(

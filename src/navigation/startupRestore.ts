@@ -18,6 +18,13 @@ export async function restoreStoredUser(setUserInfo: (info: UserInfo) => void): 
       return;
     }
     stored = await readStoredUserInfo();
+    // The record without its token: the token's Keychain item never leaves the phone it was made
+    // on, so a backup restored on another phone brings the record alone. Signed out, rather than
+    // a member's header with every request refused.
+    if (stored && !stored.user_access_token) {
+      await removeSessionKeys();
+      return;
+    }
   } catch (error) {
     // an unreadable store leaves the visitor session
     console.error('error reading the stored user record', error);

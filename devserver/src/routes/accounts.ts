@@ -82,6 +82,13 @@ function mailCode(deps: Deps, email: string, code: string) {
   deps.log(`[mail] to ${email}: your Mirozan verification code is ${code}`);
 }
 
+/** How long a mailed password-reset code holds. */
+export const RESET_CODE_LIFETIME_MS = 3600 * 1000;
+
+// The same answer whether or not an account uses the address, so that nobody learns which do.
+const RESET_SENT = 'If an account uses this address, a code is on its way';
+const RESET_REFUSED = 'Invalid or expired code';
+
 export function accountRoutes(api: Hono<Env>, deps: Deps): void {
   const { db, guards, settings } = deps;
   api.post('/rest/users/register/local', async (c) => {
@@ -217,6 +224,75 @@ export function accountRoutes(api: Hono<Env>, deps: Deps): void {
         );
       },
     );
+  });
+
+  // Password reset: a six-digit code mailed to the address, then the code with a new password.
+  // The code follows the verification code's rules: a few wrong tries per code, a few per account
+  // in any hour across new codes, a few mails an hour. Mails are counted per address asked for,
+  // whether or not it has an account, so the limit says nothing about which addresses do.
+  api.post('/rest/users/password/reset', async (c) => {
+    const body = await jsonBody(c);
+    const email = requiredText(body, 'email', 254);
+    if (!EMAIL_PATTERN.test(email)) fail(400, 'Please enter a valid email address');
+    guards.takeResend(`reset:${email.trim().toLowerCase()}`);
+    const account = db
+      .prepare('SELECT user_uuid, email FROM accounts WHERE email = ?')
+      .get(email) as { user_uuid: string; email: string } | undefined;
+    if (account) {
+      const code = verificationCode();
+      db.prepare(
+        'UPDATE accounts SET reset_code = ?, reset_attempts = 0, reset_expires_ms = ? WHERE user_uuid = ?',
+      ).run(code, deps.clock() + RESET_CODE_LIFETIME_MS, account.user_uuid);
+      deps.log(`[mail] to ${account.email}: your Mirozan password reset code is ${code}`);
+    }
+    return c.json({ message: RESET_SENT });
+  });
+
+  api.post('/rest/users/password/reset/confirm', async (c) => {
+    const body = await jsonBody(c);
+    const email = requiredText(body, 'email', 254);
+    const given = requiredText(body, 'code', 20);
+    const password = requiredText(body, 'password', 200);
+    if (password.length < 6) fail(400, 'Minimum password length is 6 characters');
+    const account = db
+      .prepare(
+        'SELECT user_uuid, reset_code, reset_attempts, reset_expires_ms FROM accounts WHERE email = ?',
+      )
+      .get(email) as
+      | {
+          user_uuid: string;
+          reset_code: string | null;
+          reset_attempts: number;
+          reset_expires_ms: number | null;
+        }
+      | undefined;
+    if (!account || !account.reset_code || (account.reset_expires_ms ?? 0) < deps.clock()) {
+      return fail(400, RESET_REFUSED);
+    }
+    const user = account.user_uuid;
+    const perCode = settings.limits.codeTriesPerCode;
+    if (perCode > 0 && account.reset_attempts >= perCode) {
+      fail(429, 'Too many attempts: ask for a new code');
+    }
+    guards.checkCodeTry(`reset:${user}`);
+    if (!sameSecret(given, account.reset_code)) {
+      db.prepare('UPDATE accounts SET reset_attempts = reset_attempts + 1 WHERE user_uuid = ?').run(
+        user,
+      );
+      guards.codeTryFailed(`reset:${user}`);
+      fail(400, RESET_REFUSED);
+    }
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE accounts SET password_hash = ?, reset_code = NULL, reset_attempts = 0,
+           reset_expires_ms = NULL WHERE user_uuid = ?`,
+      ).run(hash, user);
+      // Whoever held the old password may hold a session too: every one of them ends here.
+      db.prepare('DELETE FROM tokens WHERE user_uuid = ?').run(user);
+    })();
+    guards.signInSucceeded(email, clientAddress(c));
+    return c.json(authAnswer(db, user));
   });
 
   api.post('/rest/users/:user/verifyEmail', async (c) => {

@@ -376,3 +376,131 @@ describe('SignUpModal', () => {
     });
   });
 });
+
+describe('password reset', () => {
+  const RESET = 'POST rest/users/password/reset';
+  const CONFIRM_RESET = 'POST rest/users/password/reset/confirm';
+  const resetPaths = () => mockBackend.paths().filter((p) => p.includes('password/reset'));
+
+  async function toCodeStage(email = 'rina@example.test') {
+    mockBackend.on(RESET, { message: 'sent' });
+    const dialog = renderDialog({ indexToShow: 1 });
+    fill({ email });
+    press('Forgot password?');
+    expect(screen.getByText('Reset your password')).toBeTruthy();
+    // The address typed for the login is already in the field.
+    expect(screen.getByLabelText('Email')).toHaveProp('value', email);
+    press('Send Code');
+    await screen.findByLabelText('Reset code');
+    return dialog;
+  }
+
+  it('is offered in Log In mode only', () => {
+    renderDialog({ indexToShow: 0 });
+    expect(screen.queryByLabelText('Forgot password?')).toBeNull();
+    press('Log In tab');
+    expect(screen.getByLabelText('Forgot password?')).toBeTruthy();
+  });
+
+  it('mails a code, then signs in with the code and a new password through the after-sign-in step', async () => {
+    mockBackend.on(CONFIRM_RESET, ANSWER);
+    const { events } = await toCodeStage();
+    expect(mockBackend.sent[0]).toMatchObject({
+      data: { email: 'rina@example.test' },
+      options: { use_error: false },
+    });
+    // The sign-up rules hold for the new password; nothing is sent while they fail.
+    press('Reset Password');
+    expect(await screen.findByText('Password is required')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('New Password'), '12345');
+    press('Reset Password');
+    expect(await screen.findByText('Minimum password length is 6 characters')).toBeTruthy();
+    expect(resetPaths()).toEqual([RESET]);
+
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'new-secret');
+    fireEvent.changeText(screen.getByLabelText('Reset code'), '4321');
+    press('Reset Password');
+    // The after-sign-in step: the token stored, the record fetched, the dialog closed.
+    await waitFor(() => expect(events).toEqual(['session', 'modal false']));
+    expect(mockBackend.sent.find((s) => s.url.endsWith('confirm'))?.data).toEqual({
+      email: 'rina@example.test',
+      code: '4321',
+      password: 'new-secret',
+    });
+    expect(secureItems.get('mz_access_token')).toBe('tok-1');
+    expect(mockBackend.paths()).toContain('GET rest/users/u-1');
+    expect(screen.getByTestId('where')).toHaveTextContent('/');
+  });
+
+  it('checks the address by the sign-up rules before asking for a code', async () => {
+    renderDialog({ indexToShow: 1 });
+    press('Forgot password?');
+    press('Send Code');
+    expect(await screen.findByText('Email address is required')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'rina@example');
+    press('Send Code');
+    expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
+    expect(mockBackend.sent).toHaveLength(0);
+    press('Back to Log In');
+    expect(screen.getByLabelText('Log In')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a wrong code',
+      refusal(400),
+      'Invalid or expired code. Please check the code or ask for a new one',
+    ],
+    [
+      'too many tries',
+      refusal(429, { message: 'Too many attempts: ask for a new code' }),
+      'Too many attempts: ask for a new code',
+    ],
+  ])(
+    'a confirmation refused for %s shows its line and keeps the step',
+    async (_case, answer, line) => {
+      mockBackend.on(CONFIRM_RESET, answer);
+      await toCodeStage();
+      fireEvent.changeText(screen.getByLabelText('New Password'), 'new-secret');
+      fireEvent.changeText(screen.getByLabelText('Reset code'), '12345');
+      press('Reset Password');
+      await waitFor(() =>
+        expect(screen.getByTestId('reset-message')).toHaveTextContent(line, { exact: true }),
+      );
+      expect(screen.getByLabelText('Reset code')).toHaveProp('value', '12345');
+      press('Send a new code');
+      await waitFor(() =>
+        expect(screen.getByTestId('reset-message')).toHaveTextContent('A new code is on its way'),
+      );
+    },
+  );
+
+  it('the sixth digit confirms once, and a press meanwhile sends nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockBackend.on(CONFIRM_RESET, () => new Promise((resolve) => (answer = resolve)));
+    await toCodeStage();
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'new-secret');
+    for (const typed of ['1', '12', '123', '1234', '12345', '123456']) {
+      fireEvent.changeText(screen.getByLabelText('Reset code'), typed);
+    }
+    press('Reset Password');
+    await waitFor(() => expect(resetPaths()).toEqual([RESET, CONFIRM_RESET]));
+    press('Reset Password');
+    await act(async () => answer(ANSWER));
+    await waitFor(() => expect(secureItems.get('mz_access_token')).toBe('tok-1'));
+    expect(resetPaths()).toEqual([RESET, CONFIRM_RESET]);
+  });
+
+  it('on iOS needs the Apple EULA box, as a login does', async () => {
+    onIOS(true);
+    mockBackend.on(CONFIRM_RESET, ANSWER);
+    await toCodeStage();
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'new-secret');
+    fireEvent.changeText(screen.getByLabelText('Reset code'), '123456');
+    expect(await screen.findByText('Agree to Apple EULA before proceeding')).toBeTruthy();
+    expect(resetPaths()).toEqual([RESET]);
+    press('Agree to the Apple EULA');
+    press('Reset Password');
+    await waitFor(() => expect(resetPaths()).toEqual([RESET, CONFIRM_RESET]));
+  });
+});

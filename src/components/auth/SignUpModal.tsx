@@ -38,6 +38,7 @@ import {
   type AuthMode,
 } from './authForm';
 import { GoogleLoginButton } from './GoogleLoginButton';
+import { PasswordResetStep } from './PasswordResetStep';
 import { useAuthForm } from './useAuthForm';
 import { space } from '../../theme/tokens';
 
@@ -115,9 +116,12 @@ export function SignUpModal({
   const [mode, setMode] = useState<AuthMode>(modeOf(indexToShow));
   // The mode follows the header's choice whenever that changes while the dialog is open.
   const [seenIndex, setSeenIndex] = useState(indexToShow);
+  // "Forgot password?" of the Log In mode: the reset step in the form's place.
+  const [resetting, setResetting] = useState(false);
   if (seenIndex !== indexToShow) {
     setSeenIndex(indexToShow);
     setMode(modeOf(indexToShow));
+    setResetting(false);
   }
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -179,14 +183,15 @@ export function SignUpModal({
     }
   };
 
+  /** iOS: signing in needs the box ticked; otherwise the alert shows and nothing is sent. */
+  const agreementHolds = (): boolean => {
+    if (!isIOS()) return true;
+    setShowAgreementAlert(!agreed);
+    return agreed;
+  };
+
   const onSubmitPress = () => {
-    if (isIOS()) {
-      if (!agreed) {
-        setShowAgreementAlert(true);
-        return;
-      }
-      setShowAgreementAlert(false);
-    }
+    if (!agreementHolds()) return;
     submit(onValid).catch((error: unknown) => console.error(error));
   };
 
@@ -229,6 +234,32 @@ export function SignUpModal({
     );
   }
 
+  const agreementBlock = (
+    <>
+      {isIOS() && showAgreementAlert ? (
+        <View accessibilityRole="alert" style={styles.agreementAlert}>
+          <Text bold color="error.500">
+            {alertTexts.title}
+          </Text>
+          <Text fontSize="sm">{alertTexts.text}</Text>
+        </View>
+      ) : null}
+
+      {agreementLine ? (
+        <Box row alignItems="flex-start" gap="md">
+          {isIOS() ? (
+            <Checkbox
+              isChecked={agreed}
+              onChange={setAgreed}
+              accessibilityLabel={signingUp ? 'Agree to the terms' : 'Agree to the Apple EULA'}
+            />
+          ) : null}
+          {agreementLine}
+        </Box>
+      ) : null}
+    </>
+  );
+
   const switchLine = (question: string, linkLabel: string, target: AuthMode) => (
     <Text textAlign="center">
       {`${question} `}
@@ -252,159 +283,163 @@ export function SignUpModal({
           keyboardVisible ? { paddingTop: KEYBOARD_TOP_INSET } : null,
         ]}
       >
-        {!keyboardVisible ? (
-          <Heading fontSize="xl" textAlign="center" level={1}>
-            Create an Account
-          </Heading>
-        ) : null}
-        {!keyboardVisible && signingUp
-          ? switchLine('Already have an account?', 'Sign in', LOG_IN)
-          : null}
-        {busy ? <Spinner accessibilityLabel="Signing in" /> : null}
-        {!keyboardVisible && googleSignInShown() ? (
-          <GoogleLoginButton index={mode} afterAuth={afterAuth} />
-        ) : null}
-        {!keyboardVisible && isIOS() ? (
-          <AppleLoginButton index={mode} afterAuth={afterAuth} />
-        ) : null}
+        {resetting ? (
+          <>
+            <PasswordResetStep
+              initialEmail={values.email}
+              afterAuth={afterAuth}
+              mayConfirm={agreementHolds}
+              onBack={() => setResetting(false)}
+            />
+            {agreementBlock}
+          </>
+        ) : (
+          <>
+            {!keyboardVisible ? (
+              <Heading fontSize="xl" textAlign="center" level={1}>
+                Create an Account
+              </Heading>
+            ) : null}
+            {!keyboardVisible && signingUp
+              ? switchLine('Already have an account?', 'Sign in', LOG_IN)
+              : null}
+            {busy ? <Spinner accessibilityLabel="Signing in" /> : null}
+            {!keyboardVisible && googleSignInShown() ? (
+              <GoogleLoginButton index={mode} afterAuth={afterAuth} />
+            ) : null}
+            {!keyboardVisible && isIOS() ? (
+              <AppleLoginButton index={mode} afterAuth={afterAuth} />
+            ) : null}
 
-        <Box row alignItems="center" gap="md">
-          <View style={styles.rule}>
-            <Divider />
-          </View>
-          <Text>or</Text>
-          <View style={styles.rule}>
-            <Divider />
-          </View>
-        </Box>
+            <Box row alignItems="center" gap="md">
+              <View style={styles.rule}>
+                <Divider />
+              </View>
+              <Text>or</Text>
+              <View style={styles.rule}>
+                <Divider />
+              </View>
+            </Box>
 
-        <View accessibilityRole="tablist" style={styles.tabs}>
-          {(
-            [
-              [SIGN_UP, 'Sign Up'],
-              [LOG_IN, 'Log In'],
-            ] as const
-          ).map(([tab, label]) => (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={`${label} tab`}
-              accessibilityState={{ selected: mode === tab }}
-              onPress={() => setMode(tab)}
-              style={[
-                styles.tab,
-                { borderBottomColor: color(mode === tab ? 'primary.primary' : 'gray.200') },
-              ]}
-            >
-              <Text bold textAlign="center">
-                {label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+            <View accessibilityRole="tablist" style={styles.tabs}>
+              {(
+                [
+                  [SIGN_UP, 'Sign Up'],
+                  [LOG_IN, 'Log In'],
+                ] as const
+              ).map(([tab, label]) => (
+                <Pressable
+                  key={label}
+                  accessibilityRole="tab"
+                  accessibilityLabel={`${label} tab`}
+                  accessibilityState={{ selected: mode === tab }}
+                  onPress={() => setMode(tab)}
+                  style={[
+                    styles.tab,
+                    { borderBottomColor: color(mode === tab ? 'primary.primary' : 'gray.200') },
+                  ]}
+                >
+                  <Text bold textAlign="center">
+                    {label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
 
-        {signingUp ? (
-          <Input
-            label="Name"
-            isRequired
-            placeholder="Firstname Lastname"
-            value={values.name}
-            onChangeText={(text) => change('name', text)}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailRef.current?.focus()}
-            isDisabled={busy}
-            isInvalid={!!errors.name}
-            errorMessage={errors.name?.message}
-          />
-        ) : null}
-        <Input
-          ref={emailRef}
-          label="Email"
-          isRequired
-          placeholder="name@example.com"
-          value={values.email}
-          onChangeText={(text) => change('email', text)}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          isDisabled={busy}
-          isInvalid={!!errors.email}
-          errorMessage={errors.email?.message}
-        />
-        <View>
-          <Input
-            ref={passwordRef}
-            label="Password"
-            isRequired
-            placeholder="Enter your password"
-            value={values.password}
-            onChangeText={(text) => change('password', text)}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={signingUp ? 'new-password' : 'current-password'}
-            textContentType={signingUp ? 'newPassword' : 'password'}
-            // The keyboard's go key (Enter on a computer) submits like the dialog's button.
-            returnKeyType="go"
-            onSubmitEditing={onSubmitPress}
-            isDisabled={busy}
-            isInvalid={!!errors.password}
-            helperText="Your password should be at least 6 characters"
-            errorMessage={errors.password?.message || undefined}
-            rightElement={
-              <Button
-                variant="ghost"
-                size="sm"
-                bg="primary.primary"
-                accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-                onPress={() => setShowPassword((shown) => !shown)}
-              >
-                {showPassword ? 'Hide' : 'Show'}
-              </Button>
-            }
-          />
-        </View>
-
-        {isIOS() && showAgreementAlert ? (
-          <View accessibilityRole="alert" style={styles.agreementAlert}>
-            <Text bold color="error.500">
-              {alertTexts.title}
-            </Text>
-            <Text fontSize="sm">{alertTexts.text}</Text>
-          </View>
-        ) : null}
-
-        {agreementLine ? (
-          <Box row alignItems="flex-start" gap="md">
-            {isIOS() ? (
-              <Checkbox
-                isChecked={agreed}
-                onChange={setAgreed}
-                accessibilityLabel={signingUp ? 'Agree to the terms' : 'Agree to the Apple EULA'}
+            {signingUp ? (
+              <Input
+                label="Name"
+                isRequired
+                placeholder="Firstname Lastname"
+                value={values.name}
+                onChangeText={(text) => change('name', text)}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => emailRef.current?.focus()}
+                isDisabled={busy}
+                isInvalid={!!errors.name}
+                errorMessage={errors.name?.message}
               />
             ) : null}
-            {agreementLine}
-          </Box>
-        ) : null}
+            <Input
+              ref={emailRef}
+              label="Email"
+              isRequired
+              placeholder="name@example.com"
+              value={values.email}
+              onChangeText={(text) => change('email', text)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              isDisabled={busy}
+              isInvalid={!!errors.email}
+              errorMessage={errors.email?.message}
+            />
+            <View>
+              <Input
+                ref={passwordRef}
+                label="Password"
+                isRequired
+                placeholder="Enter your password"
+                value={values.password}
+                onChangeText={(text) => change('password', text)}
+                secureTextEntry={!showPassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete={signingUp ? 'new-password' : 'current-password'}
+                textContentType={signingUp ? 'newPassword' : 'password'}
+                // The keyboard's go key (Enter on a computer) submits like the dialog's button.
+                returnKeyType="go"
+                onSubmitEditing={onSubmitPress}
+                isDisabled={busy}
+                isInvalid={!!errors.password}
+                helperText="Your password should be at least 6 characters"
+                errorMessage={errors.password?.message || undefined}
+                rightElement={
+                  <Button
+                    variant="ghost"
+                    size="sm"
+                    bg="primary.primary"
+                    accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+                    onPress={() => setShowPassword((shown) => !shown)}
+                  >
+                    {showPassword ? 'Hide' : 'Show'}
+                  </Button>
+                }
+              />
+            </View>
 
-        <Text fontSize="sm">
-          <Text color="primary.primary">*</Text> Indicates required field
-        </Text>
+            {!signingUp ? (
+              <Button
+                variant="link"
+                accessibilityLabel="Forgot password?"
+                onPress={() => setResetting(true)}
+              >
+                Forgot password?
+              </Button>
+            ) : null}
 
-        <Button
-          accessibilityLabel={signingUp ? 'Create Account' : 'Log In'}
-          isLoading={busy}
-          onPress={onSubmitPress}
-        >
-          {signingUp ? 'Create Account' : 'Log In'}
-        </Button>
+            {agreementBlock}
 
-        {!signingUp ? switchLine("Don't have an account?", 'Sign up', SIGN_UP) : null}
+            <Text fontSize="sm">
+              <Text color="primary.primary">*</Text> Indicates required field
+            </Text>
+
+            <Button
+              accessibilityLabel={signingUp ? 'Create Account' : 'Log In'}
+              isLoading={busy}
+              onPress={onSubmitPress}
+            >
+              {signingUp ? 'Create Account' : 'Log In'}
+            </Button>
+
+            {!signingUp ? switchLine("Don't have an account?", 'Sign up', SIGN_UP) : null}
+          </>
+        )}
       </ScrollView>
     </Modal>
   );

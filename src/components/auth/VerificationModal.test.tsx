@@ -182,7 +182,60 @@ describe('VerificationModal', () => {
   });
 });
 
+describe('a full code confirms itself', () => {
+  const confirmations = () => mockBackend.paths().filter((p) => p === CONFIRM).length;
+  const field = () => screen.getByLabelText('Verification code');
+
+  it.each<[string, string[]]>([
+    ['typed digit by digit', ['1', '12', '123', '1234', '12345', '123456']],
+    ['pasted at once', ['123456']],
+    ['pasted from a message', ['Your code: 123 456.']],
+    ['filled twice before the field drew it again', ['123456', '123456']],
+  ])('%s: sent once, and a press meanwhile sends nothing more', async (_case, changes) => {
+    const errors = refusalLog();
+    let refuse: (error: Error) => void = () => undefined;
+    mockBackend.on(CONFIRM, () => new Promise((_resolve, reject) => (refuse = reject)));
+    render(<Harness />);
+    for (const text of changes) fireEvent.changeText(field(), text);
+    press('Confirm Email');
+    await waitFor(() => expect(confirmations()).toBe(1));
+    expect(mockBackend.sent[0].data).toEqual({ verification_token: '123456' });
+    press('Confirm Email');
+    await act(async () => refuse(refusal(400)));
+    await screen.findByText(INVALID);
+    expect(confirmations()).toBe(1);
+    // Once refused, the unchanged code does not go again by itself; the button sends it when asked.
+    fireEvent.changeText(field(), '123456');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(confirmations()).toBe(1);
+    press('Confirm Email');
+    await waitFor(() => expect(confirmations()).toBe(2));
+    await act(async () => refuse(refusal(400)));
+    expect(errors.mock.calls).toEqual([[REFUSAL_LINE], [REFUSAL_LINE]]);
+  });
+
+  it('waits for the sixth digit, and a new full code goes again', async () => {
+    const errors = refusalLog();
+    mockBackend.on(CONFIRM, refusal(400));
+    render(<Harness />);
+    fireEvent.changeText(field(), '12345');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(confirmations()).toBe(0);
+    fireEvent.changeText(field(), '123456');
+    await screen.findByText(INVALID);
+    fireEvent.changeText(field(), '12345');
+    fireEvent.changeText(field(), '123457');
+    await waitFor(() => expect(confirmations()).toBe(2));
+    expect(mockBackend.sent[1].data).toEqual({ verification_token: '123457' });
+    await screen.findByText(INVALID);
+    expect(errors.mock.calls).toEqual([[REFUSAL_LINE], [REFUSAL_LINE]]);
+  });
+});
+
 describe('the code field', () => {
+  // A full code confirms itself: that request stays on its way here.
+  beforeEach(() => mockBackend.on(CONFIRM, () => new Promise(() => undefined)));
+
   it.each([
     ['letters among digits', '12ab34', '1234'],
     ['a pasted message', 'Your code: 987 654.', '987654'],

@@ -45,7 +45,21 @@ export function VerificationModal({
     latestUser.current = user_info;
   }, [user_info]);
 
-  const handleConfirm = async () => {
+  // One confirmation at a time: the sixth digit submits the code, and a press of the button while
+  // that is on its way sends nothing more.
+  const confirming = useRef(false);
+
+  const confirm = (typed: string = code) => {
+    if (confirming.current) return;
+    confirming.current = true;
+    handleConfirm(typed)
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        confirming.current = false;
+      });
+  };
+
+  const handleConfirm = async (typed: string) => {
     const userId = user_info.entity_uuid;
     setBusy(true);
     setMessage(null);
@@ -55,7 +69,7 @@ export function VerificationModal({
         {
           method: 'post',
           url: `rest/users/${pathSegment(userId)}/verifyEmail`,
-          data: { verification_token: code },
+          data: { verification_token: typed },
         },
         { use_error: false },
       );
@@ -145,7 +159,7 @@ export function VerificationModal({
         <Text textAlign="center">
           Enter the 6-digit code we sent to your email and you&apos;re done!
         </Text>
-        <VerificationCodeField value={code} onChangeText={setCode} />
+        <VerificationCodeField value={code} onChangeText={setCode} onComplete={confirm} />
         {busy ? <Spinner accessibilityLabel="Confirming" /> : null}
         <Text
           textAlign="center"
@@ -162,9 +176,7 @@ export function VerificationModal({
           // White on teal.600 is 3.7:1: enough for large bold text (3:1), not for small (4.5:1).
           fontSize="xl"
           accessibilityLabel="Confirm Email"
-          onPress={() => {
-            handleConfirm().catch((error: unknown) => console.error(error));
-          }}
+          onPress={() => confirm()}
         >
           Confirm Email
         </Button>
