@@ -20,7 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { APP_NAME } from '../src/appName';
-import { HOME_HEADLINE } from '../src/screens/homeTexts';
+import { HOME_HEADLINE } from '../src/components/feed/homeTexts';
 import { PLATFORMS, REPO_ROOT, type NativePlatform } from '../scripts/buildNative';
 import { compileReleaseBytecode } from '../scripts/hermesRelease';
 

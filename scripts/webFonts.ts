@@ -15,7 +15,7 @@ import {
   FONT_AWESOME_GLYPHS,
   MATERIAL_FAMILY,
   MATERIAL_GLYPHS,
-} from '../src/components/icons/glyphs';
+} from '../src/kit/glyphs';
 import { FONT_FACE } from '../src/theme/tokens';
 
 /** The id of expo-font's style element on web (ExpoFontLoader.web). */

@@ -12,6 +12,8 @@ import { ACCESS_TOKEN_KEY, USER_INFO_KEY, USER_UUID_KEY } from './session/keys';
 
 // The real memory history, kept where the test can push onto it as a screen would.
 const mockHistories: MemoryHistory[] = [];
+type ScreenModuleLike = import('./navigation/testing/routedScreens').ScreenModuleLike;
+
 jest.mock('@remix-run/router', () => {
   const actual = jest.requireActual<typeof import('@remix-run/router')>('@remix-run/router');
   return {
@@ -44,11 +46,17 @@ jest.mock('./navigation/lazyScreens', () => {
   const actual = jest.requireActual<typeof import('./navigation/lazyScreens')>(
     './navigation/lazyScreens',
   );
+  const { asRouted } = jest.requireActual<typeof import('./navigation/testing/routedScreens')>(
+    './navigation/testing/routedScreens',
+  );
   return {
     screenLoaders: Object.fromEntries(
       Object.keys(actual.screenLoaders).map((name) => [
         name,
-        () => Promise.resolve(jest.requireActual(`./screens/${name}`)),
+        () =>
+          Promise.resolve(jest.requireActual<ScreenModuleLike>(`./screens/${name}`)).then((m) =>
+            asRouted(name, m),
+          ),
       ]),
     ),
   };

@@ -10,7 +10,7 @@ import HomeScreen from '../../src/screens/HomeScreen';
 import { UserContext, type UserSession } from '../../src/session/UserContext';
 import { defaultUserInfo } from '../../src/session/userInfo';
 
-const mockRenders = { cards: 0 };
+const mockRenders = { cards: 0, lists: 0 };
 
 // The real memoised cards, with a count of the times their bodies actually run.
 jest.mock('../../src/components/cards/ContentCard', () => {
@@ -32,6 +32,17 @@ jest.mock('../../src/components/cards/LiveNowCard', () => {
     return body(props);
   }
   return { ...actual, LiveNowCard: memo(CountedLiveNowCard, actual.LiveNowCard.compare) };
+});
+// The feed list, counted the same way: an unchanged answer must not draw it again, even when every
+// card it holds is memoised and would draw nothing.
+jest.mock('../../src/components/feed/CuratedFeed_Filtered', () => {
+  const actual = jest.requireActual('../../src/components/feed/CuratedFeed_Filtered');
+  const body = actual.CuratedFeed_Filtered;
+  function CountedCuratedFeed(props: unknown) {
+    mockRenders.lists += 1;
+    return body(props);
+  }
+  return { ...actual, CuratedFeed_Filtered: CountedCuratedFeed, default: CountedCuratedFeed };
 });
 jest.mock('../../src/backend/apiRequest', () => ({ apiRequest: jest.fn() }));
 
@@ -141,19 +152,31 @@ describe('home page renders', () => {
     expect(screen.getByText('Featured Presentations')).toBeTruthy();
 
     mockRenders.cards = 0;
+    mockRenders.lists = 0;
     await seconds(62); // two refreshes (at 30 s and 61 s) with the same feed
     lines.push(
       `card renders during 62 s of idle countdown after the first draw: ${mockRenders.cards}`,
+      `list renders during 62 s of idle countdown after the first draw: ${mockRenders.lists}`,
     );
+    const idle = { ...mockRenders };
 
     await seconds(29); // refreshes fall at 30, 61 and 92 s: stop one second before the third
     mockRenders.cards = 0;
+    mockRenders.lists = 0;
     await seconds(1);
     const requests = (apiRequest as jest.Mock).mock.calls.filter(([r]) =>
       String(r.url).includes('feed'),
     ).length;
-    lines.push(`card renders caused by a refresh with an unchanged feed: ${mockRenders.cards}`);
+    lines.push(
+      `card renders caused by a refresh with an unchanged feed: ${mockRenders.cards}`,
+      `list renders caused by a refresh with an unchanged feed: ${mockRenders.lists}`,
+    );
     expect(requests).toBeGreaterThanOrEqual(4);
+    // The goal: an unchanged answer draws nothing, neither a card nor the list around them.
+    expect({ idle, refresh: { ...mockRenders } }).toEqual({
+      idle: { cards: 0, lists: 0 },
+      refresh: { cards: 0, lists: 0 },
+    });
     page.unmount();
     jest.useRealTimers();
   });

@@ -1,17 +1,13 @@
 // Shared pieces of the HTTP layer: error answers, body reading, the request context.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { DB } from './db';
+import { HttpError, type Env } from './httpError';
 import type { Clock, Guards } from './limits';
 import type { Settings } from './settings';
 
-export type Env = {
-  Bindings: { incoming?: IncomingMessage; outgoing?: ServerResponse };
-  Variables: { viewer: string | undefined };
-};
+export { HttpError, type Env } from './httpError';
 
 export type Deps = {
   db: DB;
@@ -23,15 +19,6 @@ export type Deps = {
   /** Milliseconds since the epoch; tests move it on. */
   clock: Clock;
 };
-
-export class HttpError extends Error {
-  constructor(
-    readonly status: ContentfulStatusCode,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 export const fail = (status: ContentfulStatusCode, message: string): never => {
   throw new HttpError(status, message);

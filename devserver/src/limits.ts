@@ -4,7 +4,7 @@
 // that no timer runs and nothing grows without bound.
 import type { Context } from 'hono';
 
-import { HttpError, type Env } from './http';
+import { HttpError, type Env } from './httpError';
 import type { Limits } from './settings';
 
 export type Clock = () => number;

@@ -12,14 +12,10 @@ import {
 import { get_user_info } from '../session/get_user_info';
 import { ACCESS_TOKEN_KEY, PREVIOUS_LOGIN_KEY, USER_UUID_KEY } from '../session/keys';
 import type { UserInfo } from '../session/userInfo';
+import type { AuthAnswer } from '../backend/read';
 
 /** What all four sign-in requests answer. The token is opaque: no claim is read from it. */
-export type AuthResponse = {
-  access_token?: string;
-  user_uuid?: string;
-  status_code?: number;
-  [field: string]: unknown;
-};
+export type AuthResponse = AuthAnswer;
 
 export type AfterAuth = (response: AuthResponse) => Promise<void>;
 

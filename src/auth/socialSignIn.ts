@@ -3,7 +3,6 @@
 // Every failure ends the attempt quietly; the dialog stays as it was.
 import { jwtDecode } from 'jwt-decode';
 
-import { apiRequest } from '../backend/apiRequest';
 import type { AfterAuth, AuthResponse } from './afterAuth';
 import {
   appleCredentialState,
@@ -11,6 +10,8 @@ import {
   signInWithGoogle,
   type AppleCredential,
 } from './providers';
+import { call } from '../backend/call';
+import { endpoints } from '../backend/endpoints';
 
 // Not awaited: the attempt ends once the backend has answered.
 function finish(afterAuth: AfterAuth, response: AuthResponse): void {
@@ -23,11 +24,7 @@ export async function handleGoogleSignIn(afterAuth: AfterAuth): Promise<void> {
   let response: AuthResponse;
   try {
     const accessToken = await signInWithGoogle();
-    response = await apiRequest<AuthResponse>({
-      method: 'post',
-      url: 'rest/authenticate/google',
-      data: { access_token: accessToken },
-    });
+    response = await call(endpoints.googleSignIn(accessToken));
   } catch {
     return;
   }
@@ -48,18 +45,16 @@ export async function handleAppleSignIn(afterAuth: AfterAuth): Promise<void> {
   }
   let response: AuthResponse;
   try {
-    response = await apiRequest<AuthResponse>({
-      method: 'post',
-      url: 'rest/authenticate/appleios',
-      data: {
+    response = await call(
+      endpoints.appleSignIn({
         email: typeof email === 'string' ? email : null,
         // A repeat sign-in gets no name from Apple: the backend keeps the one it has.
         firstname: credential.givenName || null,
         lastname: credential.familyName || null,
         apple_uid: credential.user,
         id_token: credential.identityToken,
-      },
-    });
+      }),
+    );
   } catch (error) {
     console.error(error);
     console.error('Auth error >>>>');

@@ -1,21 +1,14 @@
 // The e-mail form's requests: register (falling back to signing in with the same body, so that an
 // existing account's e-mail and password simply sign in) or sign in.
 import { limitMessage } from '../backend/ApiError';
-import { apiRequest } from '../backend/apiRequest';
 import type { CredentialsBody } from '../components/auth/authForm';
-import type { AfterAuth, AuthResponse } from './afterAuth';
+import type { AfterAuth } from './afterAuth';
+import { call } from '../backend/call';
+import { endpoints } from '../backend/endpoints';
 
-const signIn = (body: CredentialsBody) =>
-  apiRequest<AuthResponse>(
-    { method: 'post', url: 'rest/authenticate/local', data: body },
-    { use_error: false },
-  );
+const signIn = (body: CredentialsBody) => call(endpoints.signIn(body));
 
-const register = (body: CredentialsBody) =>
-  apiRequest<AuthResponse>(
-    { method: 'post', url: 'rest/users/register/local', data: body },
-    { use_error: false },
-  );
+const register = (body: CredentialsBody) => call(endpoints.register(body));
 
 export type SubmitDeps = {
   afterAuth: AfterAuth;

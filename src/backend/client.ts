@@ -40,10 +40,11 @@ export type TokenStore = {
 
 export type ClientSettings = { baseUrl: string; apiKey: string; store: TokenStore };
 
-export type ApiRequest = <T = any>(
+/** The answer's body as the server sent it: callers read it (see ./endpoints and ./call). */
+export type ApiRequest = (
   request: RequestDescription,
   options?: RequestOptions,
-) => Promise<T>;
+) => Promise<unknown>;
 
 function toApiError(error: unknown, method: string, path: string): ApiError {
   if (error instanceof ApiError) return error;
@@ -155,9 +156,10 @@ export function createApiClient(settings: ClientSettings) {
       }
       if (options.use_pagination) {
         const total = response.headers['x-total-count'];
-        return { data: response.data, 'x-total-count': total ?? 0 } as never;
+        const paginated: Paginated<unknown> = { data: response.data, 'x-total-count': total ?? 0 };
+        return paginated;
       }
-      return response.data as never;
+      return response.data;
     } catch (error) {
       const failure = toApiError(error, method, path);
       if (options.use_error !== false) {

@@ -5,7 +5,12 @@
 //   readEntityRecord(answerItem)   // a record whose known members have their types, or undefined
 //   readEntityList(answer.feed)    // the records of a list, anything else dropped
 //   readUserInfo(storedJson)       // the user record, or undefined without a text entity_uuid
-import type { EntityRecord, EntityUserLink, SearchHit } from '../entity/EntityRecord';
+import {
+  unwrapEntity,
+  type EntityRecord,
+  type EntityUserLink,
+  type SearchHit,
+} from '../entity/EntityRecord';
 import type { UserInfo } from '../session/userInfo';
 
 export type JsonObject = Record<string, unknown>;
@@ -215,3 +220,91 @@ export function readUserInfo(value: unknown): UserInfo | undefined {
   if (!raw || readId(raw.entity_uuid) === undefined) return undefined;
   return withReadFields(raw, USER_FIELDS) as UserInfo;
 }
+
+// ---- whole answers, as the endpoint table reads them ----
+
+/** The `feed` list of a user record asked for with its feed, or undefined when there is none. */
+export function feedOf(answer: unknown): EntityRecord[] | undefined {
+  return readEntityList(readObject(answer)?.feed);
+}
+
+/** Featured answers lack the kind; cards need it. */
+export function asPresentations(list: unknown): EntityRecord[] | undefined {
+  return readEntityList(list)?.map((item) => ({ ...item, entity_type: 'presentations' }));
+}
+
+/** Event-search hits unwrapped to their records, as events when the server gives no kind. */
+export function upcomingEventsOf(answer: unknown): EntityRecord[] | undefined {
+  const hits = readSearchHits(readObject(answer)?.search_query_results);
+  return hits
+    ?.map((hit) => readEntityRecord(unwrapEntity(hit)) ?? {})
+    .map((record) => (record.entity_type ? record : { ...record, entity_type: 'events' }));
+}
+
+/** The hits of a "search/sitesearch" answer, or undefined when the body has no list of them. */
+export function hitsOf(body: unknown): SearchHit[] | undefined {
+  return readSearchHits(readObject(body)?.search_query_results);
+}
+
+/** Autocomplete records; places are no entities the app opens. Undefined when no list. */
+export function suggestionsOf(body: unknown): EntityRecord[] | undefined {
+  return readEntityList(body)?.filter((item) => item.entity_type !== 'locations');
+}
+
+/** The records of an `entities` answer; anything that is not an object is dropped. */
+export function entitiesOf(body: unknown): EntityRecord[] {
+  return readEntityList(readObject(body)?.entities) ?? [];
+}
+
+/** What a sign-in or registration answers: the token, the user and the e-mail status. */
+export type AuthAnswer = {
+  access_token?: string;
+  user_uuid?: string;
+  status_code?: number;
+  [field: string]: unknown;
+};
+
+/** A sign-in answer, its three members read; an answer that is no object holds none of them. */
+export function readAuthAnswer(body: unknown): AuthAnswer {
+  return withReadFields(readObject(body) ?? {}, {
+    access_token: readString,
+    user_uuid: readId,
+    status_code: readCode,
+  });
+}
+
+/** The new event's identifier from its creation answer, or undefined without one. */
+export function createdEntityId(body: unknown): string | undefined {
+  const id = readId(readObject(body)?.entity_uuid);
+  return id ? id : undefined;
+}
+
+/** A fresh access token from a confirmation answer, or undefined. */
+export function freshAccessToken(body: unknown): string | undefined {
+  const token = readString(readObject(body)?.access_token);
+  return token ? token : undefined;
+}
+
+/** One section of the about page's managed content. */
+export type AboutSection = { title?: string; html_content?: string };
+export type AboutContent = { content_sections?: Record<string, AboutSection> };
+
+/** The about page's sections; a section or field of the wrong type reads as absent. */
+export function readAboutContent(body: unknown): AboutContent {
+  const sections = readObject(readObject(body)?.content_sections);
+  if (!sections) return {};
+  const out: Record<string, AboutSection> = {};
+  for (const [name, value] of Object.entries(sections)) {
+    const section = readObject(value);
+    if (section) {
+      out[name] = withReadFields(section, {
+        title: readString,
+        html_content: readString,
+      });
+    }
+  }
+  return { content_sections: out };
+}
+
+/** Any answer the caller does not read: nothing of it is kept. */
+export const ignoreAnswer = (_body: unknown): void => undefined;

@@ -10,9 +10,9 @@ import { renderInApp } from '../components/cards/testing';
 import { categoryGrid } from '../components/explore/categories';
 import { feedOf, selectLiveEvents, upcomingEventsOf } from '../components/feed/feedItems';
 import { topLevelCategories } from '../components/onboarding/onboarding';
-import { entitiesOf } from '../entity/categoryRules';
+
 import { dateConvert } from '../format/dates';
-import { readEntityList, readEntityRecord, readSearchHits, readUserInfo } from './read';
+import { entitiesOf, readEntityList, readEntityRecord, readSearchHits, readUserInfo } from './read';
 
 jest.mock('./apiRequest', () => ({ apiRequest: jest.fn() }));
 

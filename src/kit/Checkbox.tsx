@@ -8,7 +8,7 @@
 // hovered) with a white mark. Disabled: neutral.50 fill (mark neutral.300 when checked).
 import React from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '../components/icons/iconFonts';
+import { MaterialIcons } from './iconFonts';
 
 import { color } from '../theme/theme';
 import { controlDefaults, space } from '../theme/tokens';

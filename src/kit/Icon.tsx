@@ -1,7 +1,7 @@
 // A glyph of an icon font, with the kit's sizes and token colours. Named icons of the app live in
 // src/components/icons/Icons.tsx; use this for a glyph that has no name there.
 //
-//   import { MaterialIcons } from '../components/icons/iconFonts';   // one family per import
+//   import { MaterialIcons } from './iconFonts';   // one family per import
 //   <Icon as={MaterialIcons} name="check" size="sm" color="primary.primary" mr="xs" />
 //   <Icon as={MaterialIcons} name="close" width={32} />   // width/height replace the box size
 //

@@ -24,7 +24,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { MaterialIcons } from '../components/icons/iconFonts';
+import { MaterialIcons } from './iconFonts';
 
 import { isIOS, isWeb } from '../platform';
 import { color } from '../theme/theme';

@@ -2,7 +2,7 @@
 // ./Toast; the kit's dialogs use useToastHost from here.
 import React, { useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '../components/icons/iconFonts';
+import { MaterialIcons } from './iconFonts';
 
 import { isWeb } from '../platform';
 import { color } from '../theme/theme';

@@ -1,8 +1,9 @@
 // Creating a live event on the spot, which the header hands to the sign-in dialog and its menu.
-import { apiRequest } from '../backend/apiRequest';
 import { get_current_unix_stamp } from '../format/dates';
 import { slugify } from '../format/slugify';
 import type { UserInfo } from '../session/userInfo';
+import { call } from '../backend/call';
+import { endpoints } from '../backend/endpoints';
 
 const FALLBACK_EVENT_NAME = 'My Event';
 
@@ -21,8 +22,6 @@ export function eventNameFor(user: Pick<UserInfo, 'firstname' | 'nickname'>): {
   return { entity_name, friendly_url: slugify(entity_name) };
 }
 
-type CreatedEvent = { entity_uuid?: unknown };
-
 /**
  * Creates a live event named after the given user and opens the go-live screen on it. A failed
  * request has been logged by the client and leaves the user where they were.
@@ -31,21 +30,15 @@ export async function createLiveEvent(
   user: Pick<UserInfo, 'firstname' | 'nickname'>,
   openGoLive: (event_uuid: string) => void,
 ): Promise<void> {
-  let answer: CreatedEvent | undefined;
+  let event_uuid: string | undefined;
   try {
-    answer = await apiRequest<CreatedEvent>(
-      {
-        method: 'post',
-        url: '/rest/events',
-        data: { ...eventNameFor(user), start_time: get_current_unix_stamp(), status_code: 4 },
-      },
-      { use_auth: true },
+    event_uuid = await call(
+      endpoints.createLiveEvent({ ...eventNameFor(user), start_time: get_current_unix_stamp() }),
     );
   } catch {
     return;
   }
-  const event_uuid = answer?.entity_uuid;
-  if (typeof event_uuid !== 'string' || event_uuid === '') {
+  if (!event_uuid) {
     // without the event the go-live page has nothing to open
     console.error('createEvent: the answer carries no entity_uuid');
     return;

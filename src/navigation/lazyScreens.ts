@@ -1,11 +1,7 @@
-// The screens loaded the first time their route matches, each in a module (and on the web a bundle
-// chunk) of its own. A screen whose module is already here is handed over at once, so its first
+// The screens loaded the first time their route matches (entries of ./screens with `load`), each in
+// a module (and on the web a bundle chunk) of its own. A screen whose module is already here is handed over at once, so its first
 // opening draws the screen instead of the busy indicator.
-import type { ComponentType } from 'react';
-
-import type { ScreenProps } from './screenProps';
-
-type ScreenModule = { default: ComponentType<ScreenProps> };
+import { SCREENS, type ScreenModule } from './screens';
 type ScreenLoader = () => Promise<ScreenModule>;
 
 function kept(load: () => Promise<ScreenModule>): ScreenLoader {
@@ -34,22 +30,7 @@ function kept(load: () => Promise<ScreenModule>): ScreenLoader {
   };
 }
 
-export const screenLoaders = {
-  AboutScreen: kept(() => import('../screens/AboutScreen')),
-  PricingScreen: kept(() => import('../screens/PricingScreen')),
-  CreatePresentationScreen: kept(() => import('../screens/CreatePresentationScreen')),
-  CreateCommunityScreen: kept(() => import('../screens/CreateCommunityScreen')),
-  CreateEventScreen: kept(() => import('../screens/CreateEventScreen')),
-  GoLiveNowScreen: kept(() => import('../screens/GoLiveNowScreen')),
-  NotificationScreen: kept(() => import('../screens/NotificationScreen')),
-  AccountSettings: kept(() => import('../screens/AccountSettings')),
-  ManageProfile: kept(() => import('../screens/ManageProfile')),
-  LiveEventScreen: kept(() => import('../screens/LiveEventScreen')),
-  MyPresentationScreen: kept(() => import('../screens/MyPresentationScreen')),
-  MyEventScreen: kept(() => import('../screens/MyEventScreen')),
-  MyCommunitiesScreen: kept(() => import('../screens/MyCommunitiesScreen')),
-  ExploreScreen: kept(() => import('../screens/ExploreScreen')),
-  CategorySearchWeb: kept(() => import('../screens/CategorySearchWeb')),
-  WebViewScreens: kept(() => import('../screens/WebViewScreens')),
-  ExploreScreenNative: kept(() => import('../screens/ExploreScreenNative')),
-};
+/** Each lazily loaded screen of the table, by name. */
+export const screenLoaders: Readonly<Record<string, ScreenLoader | undefined>> = Object.fromEntries(
+  SCREENS.flatMap((entry) => (entry.load ? [[entry.name, kept(entry.load)]] : [])),
+);

@@ -1,24 +1,14 @@
 // After the first card, the screens the header, its menus and the drawer open are fetched one by
 // one while the device is idle, so that opening one for the first time shows it at once.
 import { screenLoaders } from './lazyScreens';
+import { SCREENS } from './screens';
 
-type ScreenName = keyof typeof screenLoaders;
-
-export const HEADER_AND_DRAWER_SCREENS: readonly ScreenName[] = [
-  'AboutScreen',
-  'ExploreScreenNative',
-  'NotificationScreen',
-  'WebViewScreens',
-  'ManageProfile',
-  'AccountSettings',
-  'MyPresentationScreen',
-  'MyEventScreen',
-  'MyCommunitiesScreen',
-  'CreatePresentationScreen',
-  'CreateCommunityScreen',
-  'CreateEventScreen',
-  'GoLiveNowScreen',
-];
+/** The screens marked for prefetching in the screen table, in their order. */
+export const HEADER_AND_DRAWER_SCREENS: readonly string[] = SCREENS.filter(
+  (entry) => entry.prefetch !== undefined,
+)
+  .sort((a, b) => (a.prefetch ?? 0) - (b.prefetch ?? 0))
+  .map((entry) => entry.name);
 
 const whenIdle = (work: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
@@ -27,7 +17,7 @@ const whenIdle = (work: () => void): void => {
 
 let started = false;
 
-export function prefetchScreens(names: readonly ScreenName[] = HEADER_AND_DRAWER_SCREENS): void {
+export function prefetchScreens(names: readonly string[] = HEADER_AND_DRAWER_SCREENS): void {
   if (started) return;
   started = true;
   const next = (index: number): void => {
@@ -35,7 +25,12 @@ export function prefetchScreens(names: readonly ScreenName[] = HEADER_AND_DRAWER
     if (!name) return;
     whenIdle(() => {
       // A failed fetch (offline) is left for the screen's own first opening to try again.
-      screenLoaders[name]().then(
+      const load = screenLoaders[name];
+      if (!load) {
+        next(index + 1);
+        return;
+      }
+      load().then(
         () => next(index + 1),
         () => next(index + 1),
       );

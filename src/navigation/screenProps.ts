@@ -1,20 +1,8 @@
 // What the route table hands to screens beyond the router's own hooks.
+import type { MediaRequests } from '../permissions/operations';
 
-/**
- * The outcome of a permission operation: "denied" means the user said no to the prompt (and may
- * be asked again later), "blocked" that they cannot be asked any more, "unavailable" that the
- * device or platform has no such permission to give.
- */
-export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'unavailable';
+export type { PermissionAnswer, PermissionOperation } from '../permissions/operations';
 
-/**
- * Checks one permission and, in the "ask" mode (the default) while the user can still be asked,
- * asks; "check" only reads the current answer (after a refusal on the same screen).
- */
-export type PermissionOperation = (mode?: 'ask' | 'check') => Promise<PermissionAnswer>;
-
-export type ScreenProps = {
-  handleCameraPermission?: PermissionOperation;
-  handleMicPermission?: PermissionOperation;
+export type ScreenProps = MediaRequests & {
   setShowEndLiveButton?: (show: boolean) => void;
 };

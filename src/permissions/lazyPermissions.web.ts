@@ -1,6 +1,6 @@
 // The navigator's camera and microphone operations on the web, loading the permission service (a
 // chunk of its own) the first time one runs; outside the start-up path, where no screen needs it.
-import type { PermissionOperation } from '../navigation/screenProps';
+import type { PermissionOperation } from './operations';
 
 type PermissionsModule = typeof import('./mediaPermissions');
 

@@ -15,13 +15,19 @@ import {
 import { config } from '../config';
 import { MemoryRouter } from '../navigation/router';
 import type { ScreenProps } from '../navigation/screenProps';
-import GoLiveNowScreen from '../screens/GoLiveNowScreen';
-import LiveEventScreen from '../screens/LiveEventScreen';
+import { routedModule } from '../navigation/screens';
+import GoLiveScreenOwn from '../screens/GoLiveNowScreen';
+import LiveEventScreenOwn from '../screens/LiveEventScreen';
 import { UserContext } from '../session/UserContext';
 import { defaultUserInfo } from '../session/userInfo';
 import { mediaAnswerScript } from '../web/pageScripts';
+import { goLivePath, liveEventPath } from '../web/screenAddresses';
 import { handleCameraPermission, handleMicPermission } from './lazyPermissions';
 import { USAGE_TEXT } from './usageTexts';
+
+// As the router draws them: with the route state read by their entries' readers.
+const GoLiveNowScreen = routedModule(goLivePath)({ default: GoLiveScreenOwn }).default;
+const LiveEventScreen = routedModule(liveEventPath)({ default: LiveEventScreenOwn }).default;
 
 const { webViewMethods } = jest.requireMock<{
   webViewMethods: { injectJavaScript: jest.Mock };

@@ -3,7 +3,7 @@
 // (see lazyPermissions), so the permission service is not part of start-up.
 import { check, PERMISSIONS, request, RESULTS, type Permission } from 'react-native-permissions';
 
-import type { PermissionAnswer, PermissionOperation } from '../navigation/screenProps';
+import type { PermissionAnswer, PermissionOperation } from './operations';
 import { isIOS } from '../platform';
 import { USAGE_TEXT, type MediaKind } from './usageTexts';
 

@@ -2,7 +2,7 @@
 // prompt asked for while one is showing), and explains a refusal.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
-import type { PermissionAnswer, ScreenProps } from '../navigation/screenProps';
+import type { MediaRequests, PermissionAnswer } from './operations';
 import { MediaAccessNotice, type RefusedMedia } from './MediaAccessNotice';
 import type { MediaKind } from './usageTexts';
 
@@ -18,7 +18,7 @@ export type MediaAccess = {
   notice: ReactNode;
 };
 
-export function useMediaAccess(screenProps: ScreenProps): MediaAccess {
+export function useMediaAccess(screenProps: MediaRequests): MediaAccess {
   const [refused, setRefused] = useState<RefusedMedia | null>(null);
   const { handleCameraPermission, handleMicPermission } = screenProps;
   // What the user refused while this screen is open: the page's next request for it (the go-live

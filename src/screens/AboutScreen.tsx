@@ -2,7 +2,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { apiRequest } from '../backend/apiRequest';
+import { call } from '../backend/call';
+import { endpoints } from '../backend/endpoints';
+import type { AboutContent } from '../backend/read';
 import { HtmlText } from '../components/html/HtmlText';
 import { config } from '../config';
 import { Heading, Text } from '../kit/Text';
@@ -10,9 +12,6 @@ import type { ScreenProps } from '../navigation/screenProps';
 import { HtmlDocumentView } from '../web/HtmlDocumentView';
 import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../web/timelineDocument';
 import { space } from '../theme/tokens';
-
-type Section = { title?: unknown; html_content?: unknown };
-type AboutContent = { content_sections?: Record<string, Section | undefined> | null };
 
 const SECTIONS = ['upper_left_1', 'upper_left_2', 'upper_left_3'] as const;
 
@@ -27,9 +26,9 @@ export default function AboutScreen(_props: ScreenProps) {
 
   useEffect(() => {
     let current = true;
-    apiRequest<AboutContent>({ method: 'get', url: 'rest/managed_contents/about' })
+    call(endpoints.about())
       .then((answer) => {
-        if (current) setAbout(answer && typeof answer === 'object' ? answer : {});
+        if (current) setAbout(answer);
       })
       .catch((error: unknown) => console.error('getAboutData ERROR', error));
     return () => {

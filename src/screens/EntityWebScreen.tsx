@@ -1,11 +1,7 @@
 // The site's page of any one presentation, event, community or user, by its page path.
-import { useLocation } from 'react-router';
-
-import type { ScreenProps } from '../navigation/screenProps';
-import { entityPath } from '../web/screenAddresses';
+import type { RoutedProps } from '../navigation/screens';
 import { WebScreen } from '../web/WebScreen';
 
-export default function EntityWebScreen(props: ScreenProps) {
-  const location = useLocation();
-  return <WebScreen path={entityPath(location)} group="open" beforeContent screenProps={props} />;
+export default function EntityWebScreen({ routeState, ...props }: RoutedProps<string | null>) {
+  return <WebScreen path={routeState} group="open" beforeContent screenProps={props} />;
 }

@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiRequest } from '../backend/apiRequest';
 import { readProbe, renderExplore } from '../components/explore/exploreTestKit';
-import ExploreScreenNative from './ExploreScreenNative';
+import { readExploreState, routedModule } from '../navigation/screens';
+import ExploreScreenOwn from './ExploreScreenNative';
+
+// As the router draws it: the tag from the entry that opened it, read by the entry's reader.
+const ExploreScreenNative = routedModule(readExploreState)({ default: ExploreScreenOwn }).default;
 
 jest.mock('../backend/apiRequest', () => ({ apiRequest: jest.fn() }));
 jest.mock('../components/cards/ContentCard', () => {

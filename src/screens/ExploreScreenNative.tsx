@@ -1,7 +1,7 @@
 // The native search-and-explore screen: search bar, category grid, and results once searched.
 import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 
 import { ArrowBack } from '../components/icons/ArrowBack';
 import { requestCategories } from '../entity/categories';
@@ -12,25 +12,17 @@ import { PageExploreContext, readExplorePage } from '../components/explore/PageS
 import { SearchBar } from '../components/explore/SearchBar';
 import { SearchResultsSection } from '../components/explore/SearchResultsSection';
 import { Heading } from '../kit/Text';
-import type { ScreenProps } from '../navigation/screenProps';
+import type { ExploreRouteState, RoutedProps } from '../navigation/screens';
 import { space } from '../theme/tokens';
 
-type RouteState = { isTag?: unknown; tag_query?: unknown } | null | undefined;
-
-export default function ExploreScreenNative(_props: ScreenProps) {
+export default function ExploreScreenNative({ routeState }: RoutedProps<ExploreRouteState>) {
   const { page_info, setPageInfo } = useContext(PageExploreContext);
-  const location = useLocation();
   const navigate = useNavigate();
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
 
   // Before the first paint, so a tag-mode entry never flashes the search bar.
   useLayoutEffect(() => {
-    const state = location.state as RouteState;
-    setPageInfo({
-      isTag: state?.isTag === true,
-      tag_query: typeof state?.tag_query === 'string' ? state.tag_query : '',
-      query: '',
-    });
+    setPageInfo({ isTag: routeState.isTag, tag_query: routeState.tag_query, query: '' });
     // Tag mode and the tag come only from the entry that opened the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -17,7 +17,7 @@ import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 import { storedUserAtStart } from '../startup/earlyAnswers';
 import type { FirstAnswer } from '../startup/homeAnswer';
-import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from './homeTexts';
+import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from '../components/feed/homeTexts';
 import { sizes } from '../theme/tokens';
 
 type FirstFeed = { user: string; feed: FirstAnswer };

@@ -1,13 +1,7 @@
 // The site's page of a live event, opened from a live-now card.
-import { useLocation } from 'react-router';
-
-import type { ScreenProps } from '../navigation/screenProps';
-import { liveEventPath } from '../web/screenAddresses';
+import type { RoutedProps } from '../navigation/screens';
 import { WebScreen } from '../web/WebScreen';
 
-export default function LiveEventScreen(props: ScreenProps) {
-  const location = useLocation();
-  return (
-    <WebScreen path={liveEventPath(location)} group="open" beforeContent screenProps={props} />
-  );
+export default function LiveEventScreen({ routeState, ...props }: RoutedProps<string | null>) {
+  return <WebScreen path={routeState} group="open" beforeContent screenProps={props} />;
 }

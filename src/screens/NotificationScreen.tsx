@@ -3,10 +3,8 @@ import { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigate } from 'react-router';
 
-import { apiRequest } from '../backend/apiRequest';
-import { readEntityList } from '../backend/read';
 import { Loading } from '../components/Loading';
-import { pagePath, pathSegment, type EntityRecord } from '../entity/EntityRecord';
+import { pagePath, type EntityRecord } from '../entity/EntityRecord';
 import { nameInitials } from '../format/nameInitials';
 import { Avatar } from '../kit/Avatar';
 import { Heading, Text } from '../kit/Text';
@@ -14,26 +12,15 @@ import { Touchable } from '../kit/Touchable';
 import type { ScreenProps } from '../navigation/screenProps';
 import { UserContext } from '../session/UserContext';
 import { space } from '../theme/tokens';
-
-const COMMUNITY_ATTRIBUTES = ['entity_name', 'friendly_url', 'avatar_image_url', 'status_code'];
-const EVENT_ATTRIBUTES = ['entity_name', 'image_url', 'friendly_url', 'status_code'];
+import { call } from '../backend/call';
+import { endpoints } from '../backend/endpoints';
 
 function invitationRequest(userUuid: string, list: 'channels' | 'events', field: string) {
-  return apiRequest<unknown>(
-    {
-      method: 'get',
-      url: `/rest/users/${pathSegment(userUuid)}/${list}`,
-      params: {
-        filter_obj: { [field]: { exists: true } },
-        attributes: list === 'channels' ? COMMUNITY_ATTRIBUTES : EVENT_ATTRIBUTES,
-      },
-    },
-    { use_auth: true, use_cache: false },
-  );
+  return call(endpoints.invitations(userUuid, list, field));
 }
 
 // An answer that is not a list holds no invitations (rather than breaking the screen).
-const records = (answer: unknown): EntityRecord[] => readEntityList(answer) ?? [];
+const records = (answer: EntityRecord[] | undefined): EntityRecord[] => answer ?? [];
 
 export type Invitations = { communities: EntityRecord[]; events: EntityRecord[] };
 

@@ -19,14 +19,14 @@ import { RELOAD_PAGE_MESSAGE, checkingScript, settingScript } from '../web/pageS
 
 import AccountSettings from './AccountSettings';
 import CardsTestScreen from './CardsTestScreen';
-import CategorySearchWeb from './CategorySearchWeb';
+import CategorySearchWebOwn from './CategorySearchWeb';
 import CreateCommunityScreen from './CreateCommunityScreen';
 import CreateEventScreen from './CreateEventScreen';
 import CreatePresentationScreen from './CreatePresentationScreen';
-import EntityWebScreen from './EntityWebScreen';
+import EntityWebScreenOwn from './EntityWebScreen';
 import ExploreScreen from './ExploreScreen';
-import GoLiveNowScreen from './GoLiveNowScreen';
-import LiveEventScreen from './LiveEventScreen';
+import GoLiveNowScreenOwn from './GoLiveNowScreen';
+import LiveEventScreenOwn from './LiveEventScreen';
 import ManageProfile from './ManageProfile';
 import MyCommunitiesScreen from './MyCommunitiesScreen';
 import MyEventScreen from './MyEventScreen';
@@ -34,7 +34,24 @@ import MyPresentationScreen from './MyPresentationScreen';
 import PricingScreen from './PricingScreen';
 import TestScreen from './TestScreen';
 import ThemeTestScreen from './ThemeTestScreen';
-import WebViewScreens from './WebViewScreens';
+import WebViewScreensOwn from './WebViewScreens';
+import { routedModule } from '../navigation/screens';
+import {
+  categorySearchPath,
+  entityPath,
+  goLivePath,
+  liveEventPath,
+  webViewScreenPath,
+} from '../web/screenAddresses';
+
+// The screens that read route state, as the router draws them: through their entries' readers.
+const CategorySearchWeb = routedModule(categorySearchPath)({
+  default: CategorySearchWebOwn,
+}).default;
+const EntityWebScreen = routedModule(entityPath)({ default: EntityWebScreenOwn }).default;
+const GoLiveNowScreen = routedModule(goLivePath)({ default: GoLiveNowScreenOwn }).default;
+const LiveEventScreen = routedModule(liveEventPath)({ default: LiveEventScreenOwn }).default;
+const WebViewScreens = routedModule(webViewScreenPath)({ default: WebViewScreensOwn }).default;
 
 const BASE = config.webBaseUrl;
 const ORIGIN = new URL(BASE).origin;

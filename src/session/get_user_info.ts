@@ -1,10 +1,9 @@
 import { ApiError } from '../backend/ApiError';
-import { apiRequest } from '../backend/apiRequest';
-import { readUserInfo } from '../backend/read';
-import { pathSegment } from '../entity/EntityRecord';
 import { readText } from './deviceStore';
 import { ANONYMOUS_UUID_KEY } from './keys';
 import { assembleNickname, USER_ATTRIBUTES, type UserInfo } from './userInfo';
+import { call } from '../backend/call';
+import { endpoints } from '../backend/endpoints';
 
 /** Fetches a user's record after a sign-in; nothing without an identifier. */
 export async function get_user_info(
@@ -14,16 +13,8 @@ export async function get_user_info(
     console.log(' user not logged in');
     return undefined;
   }
-  const body = await apiRequest<unknown>(
-    {
-      method: 'get',
-      url: `rest/users/${pathSegment(userUuid)}`,
-      params: { attributes: [...USER_ATTRIBUTES] },
-    },
-    { use_auth: true, use_cache: false },
-  );
   // An answer that is not a user record is a failure, so no caller takes it for a sign-in.
-  const record = readUserInfo(body);
+  const record = await call(endpoints.userInfo(userUuid, USER_ATTRIBUTES));
   if (!record?.entity_uuid) {
     throw new ApiError('the answer holds no user record', 'get', `rest/users/${userUuid}`);
   }

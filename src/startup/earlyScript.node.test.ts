@@ -5,6 +5,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
+import fc from 'fast-check';
+
 import { createApiClient } from '../backend/client';
 import { homeFirstRequests, HOME_REQUEST_KINDS } from '../components/feed/homeRequests';
 import { isUsableToken } from '../session/tokenRules';
@@ -229,5 +231,75 @@ describe('the app takes the early answers', () => {
     const late = takeEarlyAnswer('feed', '');
     if (!late || late.ready) throw new Error('expected a pending answer');
     await expect(late.answer).rejects.toThrow('not usable');
+  });
+});
+
+describe('the start-up script sends to the configured API only', () => {
+  const hostileQuery = fc.oneof(
+    fc.constantFrom(
+      '?api=https://evil.example/',
+      '?api=//evil.example/x&apiBaseUrl=https://evil.example',
+      '?origin=https://evil.example',
+      '#api=https://evil.example/',
+      '?u=%2F%2Fevil.example',
+    ),
+    fc
+      .tuple(fc.constantFrom('api', 'base', 'origin', 'host', 'apiBaseUrl'), fc.webUrl())
+      .map(([name, url]) => `?${name}=${encodeURIComponent(url)}`),
+  );
+
+  /** Runs the script on a page at this address; the addresses it fetched. */
+  function fetchedFrom(settings: EarlySettings, address: string): string[] {
+    const fetched: string[] = [];
+    const location = new URL(address);
+    const page: Page = {
+      localStorage: fakeStorage({
+        [`${PREFIX}mz_user_info`]: member,
+        [`${PREFIX}mz_access_token`]: 'tok-1',
+      }),
+      location,
+      fetch: (url: string) => {
+        fetched.push(url);
+        return new Promise(() => undefined);
+      },
+      Date: { now: () => NOW * 1000 },
+      JSON,
+      Math,
+      String,
+      Array,
+      URL,
+      URLSearchParams,
+      decodeURIComponent,
+    };
+    page.window = page;
+    page.self = page;
+    page.document = { location };
+    vm.runInNewContext(earlyScript(settings), page);
+    return fetched;
+  }
+
+  it.each<[string, EarlySettings, (pageOrigin: string) => string]>([
+    ['the page’s own origin by default', {}, (pageOrigin) => pageOrigin],
+    [
+      'an API elsewhere',
+      { apiBaseUrl: 'https://api.site.example/v2/' },
+      () => 'https://api.site.example',
+    ],
+  ])('to %s, whatever the page’s address holds', (_name, settings, expected) => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('https://app.site.example', 'http://127.0.0.1:8787'),
+        hostileQuery,
+        (pageOrigin, query) => {
+          const fetched = fetchedFrom(
+            { appBasePath: '/app', ...settings },
+            `${pageOrigin}/app/${query}`,
+          );
+          expect(fetched).toHaveLength(3);
+          for (const url of fetched) expect(new URL(url).origin).toBe(expected(pageOrigin));
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });

@@ -17,7 +17,7 @@
 // a tap on a drawn card shows the app's pressed look at once and is kept for the app, which opens
 // that card when it takes over (the app beneath has no card there yet, so the tap would be lost).
 import { HOME_REQUEST_KINDS } from '../components/feed/homeRequests';
-import { MATERIAL_GLYPHS } from '../components/icons/glyphs';
+import { MATERIAL_GLYPHS } from '../kit/glyphs';
 import {
   asPresentations,
   feedOf,
@@ -48,7 +48,7 @@ import { filterBlockedContent } from '../components/moderation/visibility';
 import type { EntityRecord } from '../entity/EntityRecord';
 import { memberCount } from '../format/memberCount';
 import { pickResponsive } from '../kit/responsiveRules';
-import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from '../screens/homeTexts';
+import { ABOUT_LINK_TEXT, HOME_HEADLINE, LIVE_NOW_HEADING } from '../components/feed/homeTexts';
 import { BLOCKED_ENTITIES_KEY, WEB_KEY_PREFIX } from '../session/keys';
 import { afterNextPaint, stampFirstCard } from './firstCard';
 import {

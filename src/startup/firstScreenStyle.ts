@@ -3,12 +3,11 @@
 // the list's rows and the cards), in the theme's tokens. Made at build time, so the page's script
 // carries only the finished text. The browser test of the start-up drawing checks that each drawn
 // card lies where the app's own card then lies.
-import { PAGE_BACKGROUND } from '../navigation/pageBackground';
 import { PRESSED_OPACITY } from '../kit/pressedLook';
-import { FONT_FACE, fontSizes, palettes, sizes } from '../theme/tokens';
+import { FONT_FACE, fontSizes, PAGE_BACKGROUND, palettes, sizes } from '../theme/tokens';
 import { EARLY_DRAWING_ID } from './earlyAnswers.web';
 import { PRESSED_CLASS, TAP_ATTRIBUTE } from './firstScreen.web';
-import { MATERIAL_FAMILY } from '../components/icons/glyphs';
+import { MATERIAL_FAMILY } from '../kit/glyphs';
 
 const WHITE = palettes.neutral.white;
 const TEXT = palettes.neutral.mainFont;

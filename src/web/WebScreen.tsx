@@ -4,7 +4,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../kit/Text';
-import type { ScreenProps } from '../navigation/screenProps';
+import type { MediaRequests } from '../permissions/operations';
 import { useMediaAccess, type MediaAccess } from '../permissions/useMediaAccess';
 import type { MediaKind } from '../permissions/usageTexts';
 import { UserContext } from '../session/UserContext';
@@ -19,7 +19,7 @@ export type WebScreenProps = {
   group: 'signed-in' | 'open' | 'test';
   /** Whether the script also runs before the page's content loads. */
   beforeContent: boolean;
-  screenProps: ScreenProps;
+  screenProps: MediaRequests;
   /** Asked for when the screen first shows (going live), not only when the page asks. */
   mediaOnShow?: readonly MediaKind[];
   /** The page plays video inline and without a tap (the go-live preview). */

@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AfterAuth, AuthResponse } from '../../auth/afterAuth';
 import { limitMessage } from '../../backend/ApiError';
-import { apiRequest } from '../../backend/apiRequest';
+import { call } from '../../backend/call';
+import { endpoints } from '../../backend/endpoints';
 import { Button } from '../../kit/Button';
 import { Input } from '../../kit/Input';
 import { Spinner } from '../../kit/Spinner';
@@ -37,17 +38,10 @@ export type PasswordResetStepProps = {
 
 type Line = { text: string; red: boolean } | null;
 
-const requestReset = (email: string) =>
-  apiRequest(
-    { method: 'post', url: 'rest/users/password/reset', data: { email } },
-    { use_error: false },
-  );
+const requestReset = (email: string) => call(endpoints.passwordReset(email));
 
 const confirmReset = (body: { email: string; code: string; password: string }) =>
-  apiRequest<AuthResponse>(
-    { method: 'post', url: 'rest/users/password/reset/confirm', data: body },
-    { use_error: false },
-  );
+  call(endpoints.passwordResetConfirm(body));
 
 /** The sign-up rules for the e-mail address or the new password, by the dialog's own messages. */
 const fieldError = (field: 'email' | 'password', value: string): AuthFieldError | undefined =>

@@ -4,8 +4,6 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { limitMessage, serverMessage, ApiError } from '../../backend/ApiError';
-import { apiRequest } from '../../backend/apiRequest';
-import { pathSegment } from '../../entity/EntityRecord';
 import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
 import { Spinner } from '../../kit/Spinner';
@@ -16,6 +14,8 @@ import { UserContext } from '../../session/UserContext';
 import type { UserInfo } from '../../session/userInfo';
 import { VerificationCodeField } from './VerificationCodeField';
 import { space } from '../../theme/tokens';
+import { call } from '../../backend/call';
+import { endpoints } from '../../backend/endpoints';
 
 export type VerificationModalProps = {
   showVerificationModal: boolean;
@@ -63,16 +63,9 @@ export function VerificationModal({
     const userId = user_info.entity_uuid;
     setBusy(true);
     setMessage(null);
-    let answer: { access_token?: unknown } | null | undefined;
+    let token: string | undefined;
     try {
-      answer = await apiRequest<{ access_token?: unknown } | null>(
-        {
-          method: 'post',
-          url: `rest/users/${pathSegment(userId)}/verifyEmail`,
-          data: { verification_token: typed },
-        },
-        { use_error: false },
-      );
+      token = await call(endpoints.verifyEmail(userId, typed));
     } catch (error) {
       console.error('Verification failed for some reason');
       setMessage({ text: limitMessage(error) ?? INVALID_CODE, red: true });
@@ -80,10 +73,6 @@ export function VerificationModal({
       return;
     }
 
-    const token =
-      typeof answer?.access_token === 'string' && answer.access_token !== ''
-        ? answer.access_token
-        : undefined;
     if (token) {
       try {
         await writeAccessToken(token);
@@ -119,13 +108,7 @@ export function VerificationModal({
   const handleResend = async () => {
     setMessage(null);
     try {
-      await apiRequest(
-        {
-          method: 'post',
-          url: `rest/users/${pathSegment(user_info.entity_uuid)}/resendVerificationEmail`,
-        },
-        { use_error: false },
-      );
+      await call(endpoints.resendVerificationEmail(user_info.entity_uuid));
       setMessage({ text: CODE_SENT, red: false });
     } catch (error) {
       // Without an answer (no network) there is nothing to quote: the line stays empty.

@@ -1,5 +1,6 @@
 // Whether the signed-in user belongs to a community, or was removed from it by its admins.
-import { apiRequest } from '../../backend/apiRequest';
+import { call } from '../../backend/call';
+import { endpoints } from '../../backend/endpoints';
 
 export type CommunityFlags = { member: boolean; removed: boolean };
 
@@ -29,16 +30,9 @@ export async function fetchCommunityFlags(
   community: string,
 ): Promise<CommunityFlags> {
   try {
-    const answer: unknown = await apiRequest(
-      {
-        method: 'get',
-        url: `/rest/users/${encodeURIComponent(user)}/channels/${encodeURIComponent(community)}`,
-        params: { attributes: ['entity_reader_integer', 'entity_owner_integer', 'kicked_time'] },
-      },
-      { use_auth: true },
-    );
+    const answer = await call(endpoints.communityFlags(user, community));
     return readCommunityFlags(answer);
   } catch {
-    return UNKNOWN_FLAGS; // apiRequest has logged the failure
+    return UNKNOWN_FLAGS; // the client has logged the failure
   }
 }

@@ -4,15 +4,14 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigate } from 'react-router';
 
-import { apiRequest } from '../../backend/apiRequest';
-import { readEntityList } from '../../backend/read';
 import { pagePath, type EntityRecord } from '../../entity/EntityRecord';
 import { Text } from '../../kit/Text';
 import { Touchable } from '../../kit/Touchable';
 import { AutocompleteInput } from './AutocompleteInput';
 import { PageExploreContext, readExplorePage } from './PageState';
-import { searchOptions, suggestionsRequest } from './searchRequests';
 import { space } from '../../theme/tokens';
+import { call } from '../../backend/call';
+import { endpoints } from '../../backend/endpoints';
 
 type SearchBarRow = { kind: 'search'; text: string } | { kind: 'suggestion'; record: EntityRecord };
 
@@ -20,10 +19,6 @@ type SearchBarRow = { kind: 'search'; text: string } | { kind: 'suggestion'; rec
 export function kindLabelOf(entityType: string | undefined): string {
   const word = entityType === 'channels' ? 'communities' : (entityType ?? '');
   return word.charAt(0).toUpperCase() + word.slice(1);
-}
-
-function suggestionsOf(body: unknown): EntityRecord[] | undefined {
-  return readEntityList(body)?.filter((item) => item.entity_type !== 'locations');
 }
 
 export function SearchBar() {
@@ -47,10 +42,9 @@ export function SearchBar() {
       setSuggestions([]);
       return;
     }
-    apiRequest<unknown>(suggestionsRequest(next), searchOptions)
-      .then((body) => {
+    call(endpoints.suggestions(next))
+      .then((records) => {
         if (id !== latest.current) return;
-        const records = suggestionsOf(body);
         if (records) setSuggestions(records);
         else console.error('ERROR MSG: ', 'autocomplete answer is not a list');
       })

@@ -1,12 +1,8 @@
 import { encodeQuery } from '../../backend/query';
 import type { SearchHit } from '../../entity/EntityRecord';
 import { categoryGrid, categorySearchLocation, encodeQueryValue } from './categories';
-import {
-  allKindsRequest,
-  resultRows,
-  singleKindRequest,
-  suggestionsRequest,
-} from './searchRequests';
+import { endpoints } from '../../backend/endpoints';
+import { allKindsRequest, resultRows, singleKindRequest } from './searchRequests';
 
 const freeText = { isTag: false, tag_query: '', query: 'river walk' };
 const tagged = { isTag: true, tag_query: 'Business', query: '' };
@@ -43,7 +39,11 @@ describe('search requests', () => {
       singleKindRequest(tagged, 'events'),
       'q=Business&entity_type=events&search_attributes[0]=searchterms',
     ],
-    ['suggestions keep the text as typed', suggestionsRequest('riv '), 'q=riv%20&format=objects'],
+    [
+      'suggestions keep the text as typed',
+      endpoints.suggestions('riv '),
+      'q=riv%20&format=objects',
+    ],
   ])('%s', (_name, request, query) => {
     expect(request.method).toBe('get');
     expect(request.url).toBe(

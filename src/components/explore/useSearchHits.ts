@@ -2,10 +2,9 @@
 // the list has gone: a slow answer to an older query must not replace the current results.
 import { useEffect, useState } from 'react';
 
-import { apiRequest } from '../../backend/apiRequest';
-import type { RequestDescription } from '../../backend/client';
+import { call } from '../../backend/call';
+import type { Endpoint } from '../../backend/endpoints';
 import type { SearchHit } from '../../entity/EntityRecord';
-import { hitsOf, searchOptions } from './searchRequests';
 
 export type SearchHitsState = { hits: SearchHit[]; loading: boolean };
 
@@ -14,7 +13,7 @@ export type SearchHitsState = { hits: SearchHit[]; loading: boolean };
  * fetch even when the request itself is unchanged.
  */
 export function useSearchHits(
-  request: RequestDescription | null,
+  request: Endpoint<SearchHit[] | undefined> | null,
   refetch: readonly unknown[] = [],
 ): SearchHitsState {
   const [state, setState] = useState<SearchHitsState>({ hits: [], loading: false });
@@ -24,10 +23,9 @@ export function useSearchHits(
     if (!request) return undefined;
     let current = true;
     setState((prev) => ({ hits: prev.hits, loading: true }));
-    apiRequest<unknown>(request, searchOptions)
-      .then((body) => {
+    call(request)
+      .then((hits) => {
         if (!current) return;
-        const hits = hitsOf(body);
         if (!hits) throw new Error('search answer without search_query_results');
         setState({ hits, loading: false });
       })

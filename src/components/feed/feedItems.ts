@@ -1,13 +1,10 @@
 // Pure rules of the home feed: which items are live, and keeping unchanged items as the same
 // objects across refreshes so that memoised cards need not draw again.
-import { readEntityList, readEntityRecord, readObject, readSearchHits } from '../../backend/read';
 import type { EntityRecord } from '../../entity/EntityRecord';
-import { pathSegment, unwrapEntity } from '../../entity/EntityRecord';
 
-export const NIL_UUID = '00000000-0000-0000-0000-000000000000';
-
-export const feedPath = (userUuid: string | undefined): string =>
-  `/rest/users/${pathSegment(userUuid ? userUuid : NIL_UUID)}?attributes[0]=feed`;
+// The answers' readers live with the endpoint table; the start-up drawing takes them from here.
+export { asPresentations, feedOf, upcomingEventsOf } from '../../backend/read';
+export { feedPath, NIL_UUID } from '../../backend/endpoints';
 
 export const isLive = (item: EntityRecord): boolean =>
   typeof item?.live_events_uuid === 'string' && item.live_events_uuid !== '';
@@ -28,28 +25,6 @@ export function selectLiveEvents(feed: EntityRecord[], max = 2): EntityRecord[] 
     if (item?.entity_type === 'events' && isLive(item)) out.push(item);
   }
   return out;
-}
-
-/** The `feed` list of an answer, or undefined when the answer has none. */
-export function feedOf(answer: unknown): EntityRecord[] | undefined {
-  return readEntityList(readObject(answer)?.feed);
-}
-
-export function isRecord(value: unknown): value is EntityRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Featured answers lack the kind; cards need it. */
-export function asPresentations(list: unknown): EntityRecord[] | undefined {
-  return readEntityList(list)?.map((item) => ({ ...item, entity_type: 'presentations' }));
-}
-
-/** Event-search hits unwrapped to their records, as events when the server gives no kind. */
-export function upcomingEventsOf(answer: unknown): EntityRecord[] | undefined {
-  const hits = readSearchHits(readObject(answer)?.search_query_results);
-  return hits
-    ?.map((hit) => readEntityRecord(unwrapEntity(hit)) ?? {})
-    .map((record) => (record.entity_type ? record : { ...record, entity_type: 'events' }));
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

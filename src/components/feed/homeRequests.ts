@@ -3,30 +3,20 @@
 // sends them from these descriptions, and the web build's start-up script is made from the same
 // descriptions.
 import type { RequestDescription, RequestOptions } from '../../backend/client';
-import { feedPath } from './feedItems';
+import { endpoints, type Endpoint } from '../../backend/endpoints';
 
-export const FEATURED_REQUEST = {
-  method: 'get',
-  url: '/rest/channels/mirozan-inc/presentations',
-  params: {
-    limit: 12,
-    filter_obj: { added_time: { gte: 1 } },
-    sort_obj: { added_time: 'desc' },
-    do_recursive: true,
-    attributes: ['entity_uuid', 'entity_name', 'image_url', 'status_code', 'friendly_url'],
-  },
-};
+export { FEED_OPTIONS, upcomingEventsPath } from '../../backend/endpoints';
 
-export const upcomingEventsPath = (now: number | string): string =>
-  `/search/eventsearch?mzn_event_flag=true&search_start_time=${now}&start_time_order=ASC&limit=6`;
-
-/** The personal feed: with the bearer token when one is stored, never from a cache. */
-export const FEED_OPTIONS: RequestOptions = { use_auth: true, use_cache: false };
-
-export const feedRequest = (userUuid: string): RequestDescription => ({
-  method: 'get',
-  url: feedPath(userUuid),
+/** An entry of the endpoint table as the start-up script sends it: the request and its options. */
+const described = <T>({ options, read: _read, ...request }: Endpoint<T>): HomeRequest => ({
+  request,
+  options: options ?? {},
 });
+
+export const FEATURED_REQUEST: RequestDescription = described(endpoints.featured()).request;
+
+export const feedRequest = (userUuid: string): RequestDescription =>
+  described(endpoints.feed(userUuid)).request;
 
 export type HomeRequestKind = 'feed' | 'featured' | 'upcoming';
 
@@ -38,9 +28,9 @@ export function homeFirstRequests(
   now: number | string,
 ): Record<HomeRequestKind, HomeRequest> {
   return {
-    feed: { request: feedRequest(userUuid), options: FEED_OPTIONS },
-    featured: { request: FEATURED_REQUEST, options: {} },
-    upcoming: { request: { method: 'get', url: upcomingEventsPath(now) }, options: {} },
+    feed: described(endpoints.feed(userUuid)),
+    featured: described(endpoints.featured()),
+    upcoming: described(endpoints.upcomingEvents(now)),
   };
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { HtmlText, MAX_CHARACTERS, MAX_ELEMENTS, MAX_LIST_DEPTH } from './HtmlText';
+import { HtmlText, MAX_CHARACTERS, MAX_DEPTH, MAX_ELEMENTS, MAX_LIST_DEPTH } from './HtmlText';
 
 const styleOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style as object) as Record<string, unknown>;
@@ -81,6 +81,26 @@ describe('HtmlText', () => {
     render(<HtmlText html={nest('<ul><li>', '</li></ul>', 50, 'deep item')} />);
     expect(screen.getAllByText('\u2022')).toHaveLength(MAX_LIST_DEPTH);
     expect(screen.getByText('deep item')).toBeTruthy();
+  });
+
+  it.each<[string, (levels: number) => string, string, number]>([
+    // the paragraph takes the first level
+    ['inline levels', (n) => `<p>${nest('<b>', '</b>', n, 'deep')}</p>`, 'Text', MAX_DEPTH - 1],
+    ['block levels', (n) => nest('<div>', '</div>', n, 'deep'), 'View', MAX_DEPTH],
+    ['list levels', (n) => nest('<ul><li>', '</li></ul>', n, 'deep'), 'View', MAX_LIST_DEPTH],
+  ])('draws %s up to the nesting limit exactly', (_name, html, host, limit) => {
+    const drawn = (levels: number) => {
+      const view = render(<HtmlText html={html(levels)} />);
+      const count = view.root.findAll((node: { type: unknown }) => node.type === host).length;
+      view.unmount();
+      return count;
+    };
+    const base = drawn(0);
+    const perLevel = drawn(1) - base;
+    // Every level within the limit draws as its own element; none past it does.
+    expect(drawn(limit)).toBe(base + perLevel * limit);
+    expect(drawn(limit + 1)).toBe(drawn(limit));
+    expect(drawn(200)).toBe(drawn(limit));
   });
 
   it('keeps the markup of the outer levels of a deep branch', () => {

@@ -1,7 +1,7 @@
 // The Font Awesome "apple" glyph, black by default.
 //
 //   <AppleIcon />  <AppleIcon size="sm" color="primary.primary" />  <AppleIcon width={32} mr="xs" />
-import { FontAwesome } from './iconFonts';
+import { FontAwesome } from '../../kit/iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

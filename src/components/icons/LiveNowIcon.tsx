@@ -1,7 +1,7 @@
 // The "Live" badge: a primary.primary pill with a white eye glyph and the white text "Live".
 //
 //   <LiveNowIcon />
-import { MaterialIcons } from './iconFonts';
+import { MaterialIcons } from '../../kit/iconFonts';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../kit/Text';

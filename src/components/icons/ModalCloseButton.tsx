@@ -1,7 +1,7 @@
 // The Material Design "close" glyph.
 //
 //   <ModalCloseButton />  <ModalCloseButton size="sm" color="primary.primary" />  <ModalCloseButton width={32} mr="xs" />
-import { MaterialIcons } from './iconFonts';
+import { MaterialIcons } from '../../kit/iconFonts';
 
 import { glyphIcon } from './glyphIcon';
 

@@ -4,29 +4,17 @@
 // Usage: await blockUser(actingUserId, otherUserId, get_current_unix_stamp());  // rejects on failure
 //        const ok = await handleCommunityJoin(communityId, userId, isJoined);  // never rejects
 //        const { ok, message } = await joinCommunity(communityId, userId, isJoined);  // with the server's message
-import { apiRequest } from '../../backend/apiRequest';
 import { serverMessage } from '../../backend/ApiError';
 import { get_current_unix_stamp } from '../../format/dates';
+import { call } from '../../backend/call';
+import { endpoints } from '../../backend/endpoints';
 
-/**
- * A member waits on these calls, so they are given up after this long and told as failed, rather
- * than spinning on a connection that never answers.
- */
-export const ACTION_TIME_LIMIT_MS = 15_000;
-
-// Ids go into the path as single segments, whatever the server or a card hands us.
-const seg = (id: string): string => encodeURIComponent(id);
+export { ACTION_TIME_LIMIT_MS } from '../../backend/endpoints';
 
 function audienceMark(collection: string, member: string) {
   return async (actingUser: string, target: string, time: number): Promise<void> => {
-    await apiRequest(
-      {
-        method: 'patch',
-        url: `rest/users/${seg(actingUser)}/${collection}/${seg(target)}`,
-        data: { [member]: time },
-      },
-      { time_limit: ACTION_TIME_LIMIT_MS },
-    );
+    // Ids go into the path as single segments, whatever the server or a card hands us.
+    await call(endpoints.audienceMark(actingUser, collection, target, member, time));
   };
 }
 
@@ -71,14 +59,7 @@ export async function joinCommunity(
   }
   const joined_time = joined ? -1 : get_current_unix_stamp();
   try {
-    await apiRequest(
-      {
-        method: 'patch',
-        url: `/rest/users/${seg(user)}/channels.audience/${seg(community)}`,
-        data: { joined_time },
-      },
-      { use_auth: true, time_limit: ACTION_TIME_LIMIT_MS },
-    );
+    await call(endpoints.joinCommunity(user, community, joined_time));
     return { ok: true };
   } catch (error) {
     console.error('ERROR MSG: ', error);

@@ -1,11 +1,10 @@
 // The two onboarding steps' rules and requests, apart from their looks.
-import { apiRequest } from '../../backend/apiRequest';
-import { ACTION_TIME_LIMIT_MS } from '../moderation/audience';
-import { readObject, readSearchHits } from '../../backend/read';
 import { requestCategories } from '../../entity/categories';
 import { isTopLevelCategory } from '../../entity/categoryRules';
 import type { CategoryRecord, EntityRecord, SearchHit } from '../../entity/EntityRecord';
 import { get_modified_image_url } from '../../format/images';
+import { call } from '../../backend/call';
+import { endpoints } from '../../backend/endpoints';
 
 /** Both category lists; empty when either request fails (the client logs it). */
 export async function loadCategories(): Promise<CategoryRecord[]> {
@@ -28,14 +27,7 @@ export const toggleInterest = (chosen: string[], name: string): string[] =>
 
 /** Replaces the user's favourite search terms with the chosen names, in the order chosen. */
 export async function saveInterests(user: string, names: string[]): Promise<void> {
-  await apiRequest(
-    {
-      method: 'patch',
-      url: `/rest/users/${encodeURIComponent(user)}`,
-      data: { favorite_searchterms: names },
-    },
-    { time_limit: ACTION_TIME_LIMIT_MS },
-  );
+  await call(endpoints.saveInterests(user, names));
 }
 
 export const SEARCH_TEXT_LIMIT = 60;
@@ -49,12 +41,7 @@ export const communitySearchText = (terms: string[]): string =>
 
 /** Up to six communities for the search text; rejects on failure. */
 export async function searchCommunities(text: string): Promise<SearchHit[]> {
-  const answer = await apiRequest<unknown>({
-    method: 'get',
-    url: 'search/sitesearch',
-    params: { q: text, entity_type: 'channels', limit: 6 },
-  });
-  return readSearchHits(readObject(answer)?.search_query_results) ?? [];
+  return (await call(endpoints.communitySearch(text))) ?? [];
 }
 
 /** A suggestion's picture address: its picture, else its avatar, else none (the placeholder). */

@@ -29,6 +29,8 @@ import { nodeFetch } from './nodeFetch';
 
 jest.mock('react-native-webview', () => require('./domWebView'));
 
+type ScreenModuleLike = import('../../navigation/testing/routedScreens').ScreenModuleLike;
+
 // Jest runs no import(): each screen loaded on first use comes from a resolved promise instead, still
 // only when its route first matches. The modules are taken here, once, so that a load the idle
 // prefetch starts after a file's last test needs no module system.
@@ -39,7 +41,13 @@ jest.mock('../../navigation/lazyScreens', () => {
   return {
     screenLoaders: Object.fromEntries(
       Object.keys(actual.screenLoaders).map((name) => {
-        const module: unknown = jest.requireActual(`../../screens/${name}`);
+        const { asRouted } = jest.requireActual<
+          typeof import('../../navigation/testing/routedScreens')
+        >('../../navigation/testing/routedScreens');
+        const module = asRouted(
+          name,
+          jest.requireActual<ScreenModuleLike>(`../../screens/${name}`),
+        );
         return [name, () => Promise.resolve(module)];
       }),
     ),

@@ -26,7 +26,13 @@ export function stubScreen(name: string) {
         <Text testID="location">
           {JSON.stringify({ pathname: location.pathname, state: location.state as unknown })}
         </Text>
-        <Text testID="inputs">{Object.keys(props).sort().join(',')}</Text>
+        {/* the navigator's operations; the route state (read on the way in) is no input */}
+        <Text testID="inputs">
+          {Object.keys(props)
+            .filter((key) => key !== 'routeState')
+            .sort()
+            .join(',')}
+        </Text>
       </View>
     );
   }
