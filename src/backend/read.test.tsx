@@ -1,5 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { LiveNowCard } from '../components/cards/LiveNowCard';
@@ -17,6 +25,9 @@ import { apiRequest } from './apiRequest';
 import { readEntityRecord, readSearchHit, readUserInfo } from './read';
 
 jest.mock('./apiRequest', () => ({ apiRequest: jest.fn() }));
+// A screen's answers arrive and are drawn in a render of their own, which takes a few tens of
+// milliseconds here and many times that on a busy machine: more than waitFor's default second.
+configure({ asyncUtilTimeout: 5000 });
 const mockedRequest = apiRequest as jest.MockedFunction<typeof apiRequest>;
 
 describe('typed readers', () => {

@@ -34,7 +34,14 @@ function answerFeed(feed: unknown) {
 const feedUrls = () =>
   api.mock.calls.map(([r]: [{ url: string }]) => r.url).filter((url) => url.includes('feed'));
 
-beforeEach(() => api.mockReset());
+// The screen keeps timers of its own: the feed's refresh countdown and the list's batched cell
+// updates (50 ms after each render). On the wall clock a busy machine lets them fire between a
+// test's steps, outside act; on the test's clock they run only when a test moves it.
+beforeEach(() => {
+  api.mockReset();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('HomeScreen', () => {
   it('greets, links to the about page and asks for the visitor feed with the nil UUID', async () => {

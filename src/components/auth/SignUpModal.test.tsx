@@ -9,6 +9,7 @@ import { MemoryRouter } from '../../navigation/router';
 import { __items as secureItems } from '../../../jest/secureStoreMock';
 import { createFakeBackend, MEMBER, refusal } from '../../auth/__fixtures__/fakeBackend';
 import { appleSignInAvailable, signInWithGoogle } from '../../auth/providers';
+import { closeAll as closeAllNotices } from '../../kit/Toast';
 import { isIOS } from '../../platform';
 import { UserContext, type UserSession } from '../../session/UserContext';
 import { defaultUserInfo, type UserInfo } from '../../session/userInfo';
@@ -89,6 +90,9 @@ function fill(values: { name?: string; email?: string; password?: string }) {
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 beforeEach(async () => {
+  // The notice store outlives a test's render: the greeting a sign-in showed would otherwise be
+  // drawn again by the next test's dialog and expire (an update) in the middle of that test.
+  closeAllNotices();
   mockBackend.reset();
   secureItems.clear();
   await AsyncStorage.clear();

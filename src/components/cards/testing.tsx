@@ -7,7 +7,7 @@ import { useLocation } from 'react-router';
 
 import { MemoryRouter } from '../../navigation/router';
 
-import { ToastProvider } from '../../kit/Toast';
+import { closeAll, ToastProvider } from '../../kit/Toast';
 import { UserContext, type UserSession } from '../../session/UserContext';
 import { defaultUserInfo, type UserInfo } from '../../session/userInfo';
 
@@ -33,6 +33,10 @@ function LocationProbe() {
     </Text>
   );
 }
+
+// The notice store outlives a test's render: a notice one test showed would otherwise be drawn
+// again by the next test's layer and expire (an update) in the middle of that test.
+beforeEach(() => closeAll());
 
 export function renderInApp(ui: React.ReactElement, value: UserSession = session()) {
   const tree = (current: UserSession) => (
