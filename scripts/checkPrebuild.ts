@@ -17,6 +17,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { APP_NAME } from '../src/appName';
+import { USAGE_TEXT } from '../src/permissions/usageTexts';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
@@ -352,6 +353,12 @@ function storeBuildChecks(project: string, app: AppJson): Check[] {
       sortedKeys(usageTexts),
       sortedKeys(EXPECTED.iosUsageTexts),
     ),
+    // The reason the app gives in its own words (Android's rationale, the refusal notice) is the
+    // text iOS shows.
+    expectSame("the app's camera and microphone reasons are the iOS usage texts", USAGE_TEXT, {
+      camera: EXPECTED.iosUsageTexts.NSCameraUsageDescription,
+      microphone: EXPECTED.iosUsageTexts.NSMicrophoneUsageDescription,
+    }),
     ['iOS asks for no Face ID', plistValue(plist, 'NSFaceIDUsageDescription') === undefined],
     expectSame(
       'iOS privacy manifest: required-reason APIs',

@@ -104,9 +104,12 @@ export default function App() {
   }, [fontReady]);
 
   useEffect(() => {
-    void ensureAnonymousUuid();
     holdPageColours();
   }, []);
+  // Once the first screen is drawn: the store's read is no part of it.
+  useEffect(() => {
+    if (fontReady) void ensureAnonymousUuid();
+  }, [fontReady]);
 
   if (!fontReady) return <View style={{ flex: 1, backgroundColor: color('neutral.white') }} />;
 

@@ -48,8 +48,9 @@ describe(`on ${platform}, edge to edge`, () => {
     );
     const area = await screen.findByTestId('screen-area');
     expect(style('screen-area').paddingBottom).toBe(insets.bottom);
-    // The page itself stays clear of the cut-out at either side.
-    expect(within(area).getByTestId('site-page')).toBeTruthy();
+    // The page itself stays clear of the cut-out at either side; it is handed over once the
+    // stored session is back.
+    expect(await within(area).findByTestId('site-page')).toBeTruthy();
     const page = screen.UNSAFE_getByProps({ testID: 'screen-area' }).parent;
     expect(StyleSheet.flatten(page?.props.style as ViewStyle)).toMatchObject({
       paddingLeft: insets.left,

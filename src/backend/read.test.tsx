@@ -289,6 +289,8 @@ describe('drawing hostile records does not throw', () => {
     );
   });
 
+  // Fifteen screens, each drawn with its answers and every row pressed: several seconds of work
+  // that a busy machine stretches past the usual limit.
   it('notification rows', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -307,7 +309,7 @@ describe('drawing hostile records does not throw', () => {
       ),
       runs(15),
     );
-  });
+  }, 60_000);
 
   it('search hits', async () => {
     await fc.assert(

@@ -109,6 +109,10 @@ export function Menu({
   const screenSize = useWindowDimensions();
   const open = isOpen ?? ownOpen;
   useDialogFocus(panelRef, open);
+  // The native modal layer is made on the first open and kept after it: a closed one draws nothing,
+  // and not making it spares the start the platform's modal code.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   const show = useCallback(() => {
     setAnchor(null);
@@ -143,48 +147,50 @@ export function Menu({
         {trigger({ onPress: show, accessibilityState: { expanded: open } })}
       </View>
       {/* Drawn under the status bar too, so the trigger's window position lines up on Android. */}
-      <NativeModal
-        visible={open}
-        transparent
-        statusBarTranslucent
-        animationType="none"
-        onRequestClose={close}
-        // on the web the modal layer is a dialog element, which takes the name
-        accessibilityLabel={isWeb() ? accessibilityLabel : undefined}
-      >
-        {/* A tap outside closes; Escape, the back gesture or a choice do for keyboards and screen
-            readers, so the backdrop never takes focus. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={close}
-          testID="menu-backdrop"
-        />
-        <View
-          ref={panelRef}
-          accessibilityViewIsModal
-          onAccessibilityEscape={close}
-          accessibilityRole="menu"
-          accessibilityLabel={accessibilityLabel}
-          style={[
-            styles.panel,
-            position,
-            {
-              maxWidth: screenSize.width - insets.left - insets.right - 2 * EDGE,
-              opacity: placed ? 1 : 0,
-            },
-            style,
-          ]}
-          onLayout={(event) => {
-            const { width, height } = event.nativeEvent.layout;
-            if (panelSize === null) setPanelSize({ width, height });
-          }}
+      {opened ? (
+        <NativeModal
+          visible={open}
+          transparent
+          statusBarTranslucent
+          animationType="none"
+          onRequestClose={close}
+          // on the web the modal layer is a dialog element, which takes the name
+          accessibilityLabel={isWeb() ? accessibilityLabel : undefined}
         >
-          <MenuContext.Provider value={{ choose }}>{children}</MenuContext.Provider>
-        </View>
-      </NativeModal>
+          {/* A tap outside closes; Escape, the back gesture or a choice do for keyboards and screen
+            readers, so the backdrop never takes focus. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
+            testID="menu-backdrop"
+          />
+          <View
+            ref={panelRef}
+            accessibilityViewIsModal
+            onAccessibilityEscape={close}
+            accessibilityRole="menu"
+            accessibilityLabel={accessibilityLabel}
+            style={[
+              styles.panel,
+              position,
+              {
+                maxWidth: screenSize.width - insets.left - insets.right - 2 * EDGE,
+                opacity: placed ? 1 : 0,
+              },
+              style,
+            ]}
+            onLayout={(event) => {
+              const { width, height } = event.nativeEvent.layout;
+              if (panelSize === null) setPanelSize({ width, height });
+            }}
+          >
+            <MenuContext.Provider value={{ choose }}>{children}</MenuContext.Provider>
+          </View>
+        </NativeModal>
+      ) : null}
     </>
   );
 }

@@ -119,10 +119,16 @@ describe('Menu', () => {
     const onHide = jest.fn();
     renderMenu(onHide);
     expect(screen.queryByLabelText('Hide')).toBeNull();
+    // Closed at start, no modal layer is made (the start is spared the platform's modal code).
+    expect(screen.UNSAFE_queryByType(NativeModal)).toBeNull();
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(screen.getByLabelText('Hide'));
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Hide')).toBeNull();
+    // Once opened, the layer stays, closed.
+    expect(screen.UNSAFE_getByType(NativeModal).props.visible).toBe(false);
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(screen.getByLabelText('Report')).toBeTruthy();
   });
 
   // A 390 x 780 window; the trigger is 28 wide and 28 high at y 12; the menu is 170 wide.

@@ -56,6 +56,10 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
   const [showFindCommunities, setShowFindCommunities] = useState(false);
   const [searchTerms, setSearchTerms] = useState<string[]>([]);
   const [showEndLiveModal, setShowEndLiveModal] = useState(false);
+  // Mounted the first time it opens (and kept): closed, it draws nothing, and the first screen is
+  // spared the dialog's code.
+  const [endLiveOpened, setEndLiveOpened] = useState(false);
+  if (showEndLiveModal && !endLiveOpened) setEndLiveOpened(true);
 
   const signedIn = isSignedIn(user_info);
   const unconfirmed = signedIn && user_info.status_code === 3;
@@ -223,10 +227,12 @@ export function HeaderBar({ showEndLiveButton, setShowDrawer }: HeaderBarProps) 
         setShowFindCommunities={setShowFindCommunities}
         searchTerms={searchTerms}
       />
-      <EndEventModal
-        showEndLiveModal={showEndLiveModal}
-        setShowEndLiveModal={setShowEndLiveModal}
-      />
+      {endLiveOpened ? (
+        <EndEventModal
+          showEndLiveModal={showEndLiveModal}
+          setShowEndLiveModal={setShowEndLiveModal}
+        />
+      ) : null}
     </View>
   );
 }

@@ -22,7 +22,7 @@ import { PAGE_BACKGROUND } from '../theme/tokens';
 import { prefetchScreens } from './prefetchScreens';
 import type { InitialEntry } from './router';
 import { handleCameraPermission, handleMicPermission } from '../permissions/lazyPermissions';
-import { ROUTES, routePattern, type NavigatorOperations } from './routes';
+import { routePattern, routesFor, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { restoreStoredUser } from './startupRestore';
 import { useAndroidBack } from './useAndroidBack';
@@ -132,7 +132,7 @@ function Navigator() {
             fallback={(retry) => <ScreenErrorNotice retry={retry} goHome={() => go('/')} />}
           >
             <Routes>
-              {ROUTES.map(({ path, Screen, inputs }) => (
+              {routesFor(location.pathname).map(({ path, Screen, inputs }) => (
                 <Route
                   key={path}
                   path={routePattern(path)}

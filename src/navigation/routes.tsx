@@ -26,3 +26,18 @@ export const ROUTES: readonly RouteEntry[] = SCREENS.map(routeOf);
 
 /** The router pattern of a route: "/" alone is exact, the rest match their subtree. */
 export const routePattern = (path: string): string => (path === '/' ? '/' : `${path}/*`);
+
+/**
+ * The routes that can match a path, in table order: the router tries each route it is given in turn,
+ * building its pattern, at every start and move, so it is given only these. The router compares
+ * paths without regard to case, and decodes them first: a path holding an escape keeps every route.
+ */
+export function routesFor(pathname: string): readonly RouteEntry[] {
+  if (pathname.includes('%')) return ROUTES;
+  const wanted = pathname.toLowerCase();
+  return ROUTES.filter(({ path }) => {
+    if (path === '/') return true;
+    const own = path.toLowerCase();
+    return wanted === own || wanted.startsWith(`${own}/`);
+  });
+}
