@@ -15,6 +15,7 @@ import { Spinner } from '../../kit/Spinner';
 import { Heading, Text } from '../../kit/Text';
 import { validateAuthForm, LOG_IN, type AuthFieldError } from './authForm';
 import { space } from '../../theme/tokens';
+import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 import { VerificationCodeField } from './VerificationCodeField';
 
 export const RESET_TITLE = 'Reset your password';
@@ -169,15 +170,10 @@ export function PasswordResetStep({
             helperText="Your password should be at least 6 characters"
             errorMessage={passwordError?.message}
             rightElement={
-              <Button
-                variant="ghost"
-                size="sm"
-                bg="primary.primary"
-                accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-                onPress={() => setShowPassword((shown) => !shown)}
-              >
-                {showPassword ? 'Hide' : 'Show'}
-              </Button>
+              <PasswordVisibilityButton
+                shown={showPassword}
+                onToggle={() => setShowPassword((shown) => !shown)}
+              />
             }
           />
           <VerificationCodeField

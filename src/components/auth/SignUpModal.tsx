@@ -38,6 +38,7 @@ import {
   type AuthMode,
 } from './authForm';
 import { GoogleLoginButton } from './GoogleLoginButton';
+import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 import { PasswordResetStep } from './PasswordResetStep';
 import { useAuthForm } from './useAuthForm';
 import { space } from '../../theme/tokens';
@@ -400,15 +401,10 @@ export function SignUpModal({
                 helperText="Your password should be at least 6 characters"
                 errorMessage={errors.password?.message || undefined}
                 rightElement={
-                  <Button
-                    variant="ghost"
-                    size="sm"
-                    bg="primary.primary"
-                    accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-                    onPress={() => setShowPassword((shown) => !shown)}
-                  >
-                    {showPassword ? 'Hide' : 'Show'}
-                  </Button>
+                  <PasswordVisibilityButton
+                    shown={showPassword}
+                    onToggle={() => setShowPassword((shown) => !shown)}
+                  />
                 }
               />
             </View>
