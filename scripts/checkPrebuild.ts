@@ -17,6 +17,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { APP_NAME } from '../src/appName';
+import { NATIVE_FONT_AWESOME_FAMILY, NATIVE_MATERIAL_FAMILY } from '../src/kit/glyphs';
+import { FONT_FACE } from '../src/theme/tokens';
 import { USAGE_TEXT } from '../src/permissions/usageTexts';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -91,7 +93,38 @@ export const EXPECTED = {
     fullBackupContent: '@xml/secure_store_backup_rules',
     dataExtractionRules: '@xml/secure_store_data_extraction_rules',
   },
+  // The fonts the app carries, by the family the app draws with (drawn at once, never loaded).
+  embeddedFonts: {
+    'RobotoSlab-Regular': 'RobotoSlab_400Regular.ttf',
+    'MaterialIcons-Regular': 'MaterialIcons.ttf',
+    FontAwesome: 'FontAwesome.ttf',
+  } as Record<string, string>,
 };
+
+/** The families the app's styles name on phones. */
+const DRAWN_FAMILIES = [FONT_FACE, NATIVE_MATERIAL_FAMILY, NATIVE_FONT_AWESOME_FAMILY];
+
+/** A TrueType file's PostScript name (name table, id 6): the name iOS finds the font by. */
+export function postScriptName(font: Buffer): string | undefined {
+  const tables = font.readUInt16BE(4);
+  for (let i = 0; i < tables; i += 1) {
+    const record = 12 + 16 * i;
+    if (font.toString('latin1', record, record + 4) !== 'name') continue;
+    const table = font.readUInt32BE(record + 8);
+    const count = font.readUInt16BE(table + 2);
+    const stringsAt = table + font.readUInt16BE(table + 4);
+    for (let n = 0; n < count; n += 1) {
+      const entry = table + 6 + 12 * n;
+      if (font.readUInt16BE(entry + 6) !== 6) continue;
+      const platform = font.readUInt16BE(entry);
+      const start = stringsAt + font.readUInt16BE(entry + 10);
+      const bytes = Buffer.from(font.subarray(start, start + font.readUInt16BE(entry + 8)));
+      // Windows and Unicode names are UTF-16 big-endian; Macintosh ones are single bytes.
+      return platform === 1 ? bytes.toString('latin1') : bytes.swap16().toString('utf16le');
+    }
+  }
+  return undefined;
+}
 
 type AppJson = {
   expo: { version: string; ios: { buildNumber: string }; android: { versionCode: number } };
@@ -319,7 +352,36 @@ function storeBuildChecks(project: string, app: AppJson): Check[] {
     );
   };
 
+  // Android: each family the main application registers, with the PostScript name of its file.
+  const mainApplication = read(main, 'java', 'com', 'mirozan', 'mobile', 'MainApplication.kt');
+  const androidFonts = Object.fromEntries(
+    [...mainApplication.matchAll(/addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g)].map((m) => {
+      const xml = read(res, 'font', `${m[2]}.xml`);
+      const file = /app:font="@font\/(\w+)"/.exec(xml)?.[1];
+      const ttf = file ? path.join(project, res, 'font', `${file}.ttf`) : '';
+      return [m[1], fs.existsSync(ttf) ? postScriptName(fs.readFileSync(ttf)) : undefined];
+    }),
+  );
+  const families = Object.keys(EXPECTED.embeddedFonts).sort();
+
   return [
+    expectSame(
+      'iOS fonts carried in the app',
+      strings(plistArray(plist, 'UIAppFonts')).sort(),
+      Object.values(EXPECTED.embeddedFonts).sort(),
+    ),
+    [
+      'iOS fonts are resources of the app',
+      Object.values(EXPECTED.embeddedFonts).every((file) =>
+        new RegExp(`${file.replace('.', '\\.')} in Resources`).test(pbxproj),
+      ),
+    ],
+    expectSame(
+      'Android font families, each its file\'s own name',
+      sortedKeys(androidFonts as Record<string, string>),
+      Object.fromEntries(families.map((family) => [family, family])),
+    ),
+    expectSame('the families the app draws with are carried', [...DRAWN_FAMILIES].sort(), families),
     [
       'Android main component',
       mainActivity.includes(`getMainComponentName(): String = "${APP_NAME}"`),

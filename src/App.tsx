@@ -18,7 +18,6 @@ import { isWeb } from './platform';
 import { readText, writeText } from './session/deviceStore';
 import { ANONYMOUS_UUID_KEY } from './session/keys';
 import { UserProvider } from './session/UserContext';
-import { splashReady } from './splash';
 import { dropEarlyAnswers } from './startup/earlyAnswers';
 import { removeEarlyDrawing } from './startup/earlyDrawing';
 import { onFirstCardPainted } from './startup/firstCard';
@@ -90,7 +89,7 @@ export function ConnectivityGate() {
 const EARLY_DRAWING_LIMIT_MS = 1000;
 
 export default function App() {
-  const fontReady = useAppFont();
+  useAppFont();
   useEffect(() => {
     const stop = onFirstCardPainted(removeEarlyDrawing);
     const timer = setTimeout(removeEarlyDrawing, EARLY_DRAWING_LIMIT_MS);
@@ -100,18 +99,12 @@ export default function App() {
     };
   }, []);
   useEffect(() => {
-    if (fontReady) splashReady('fonts');
-  }, [fontReady]);
-
-  useEffect(() => {
     holdPageColours();
   }, []);
   // Once the first screen is drawn: the store's read is no part of it.
   useEffect(() => {
-    if (fontReady) void ensureAnonymousUuid();
-  }, [fontReady]);
-
-  if (!fontReady) return <View style={{ flex: 1, backgroundColor: color('neutral.white') }} />;
+    void ensureAnonymousUuid();
+  }, []);
 
   const content =
     Gallery && wantsGallery() ? (

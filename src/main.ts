@@ -1,11 +1,11 @@
-// The SDK's set-up: among others, the loader of the web build's screen chunks.
-import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './App';
 import { APP_NAME } from './appName';
+import { rootWithSdk } from './sdkSetup';
 
-AppRegistry.registerComponent(APP_NAME, () => App);
+const Root = rootWithSdk(App);
+AppRegistry.registerComponent(APP_NAME, () => Root);
 
 if (Platform.OS === 'web') {
   // eslint-disable-next-line no-restricted-globals -- web only: folded away in phone bundles

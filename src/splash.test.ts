@@ -17,11 +17,9 @@ describe('splash screen', () => {
   });
 
   it.each<[string, Parameters<Splash['splashReady']>[0][], number]>([
-    ['fonts alone', ['fonts'], 0],
-    ['session alone, also twice', ['session', 'session'], 0],
-    ['fonts, then session', ['fonts', 'session'], 1],
-    ['session, then fonts', ['session', 'fonts'], 1],
-    ['a navigator restart after both', ['fonts', 'session', 'session', 'fonts'], 1],
+    ['nothing reported', [], 0],
+    ['the session', ['session'], 1],
+    ['a navigator restart after it', ['session', 'session'], 1],
   ])('%s: hidden %d times', (_case, reports, hides) => {
     jest.isolateModules(() => {
       const { splashReady } = require('./splash') as Splash;

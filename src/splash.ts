@@ -1,11 +1,12 @@
-// The splash screen stays until the first frame has something to show: the app font is loaded and
-// the stored session is back (or the offline screen shows, which needs none). Held from the moment
-// this module loads, before the root first renders.
+// The splash screen stays until the first frame has something to show: the stored session is back
+// (or the offline screen or the error notice shows, which need none). The text face is part of the
+// app, so nothing waits for it. Held from the moment this module loads, before the root first
+// renders.
 import * as SplashScreen from 'expo-splash-screen';
 
-export type SplashWait = 'fonts' | 'session';
+export type SplashWait = 'session';
 
-const waiting = new Set<SplashWait>(['fonts', 'session']);
+const waiting = new Set<SplashWait>(['session']);
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
   console.log('could not hold the splash screen', error),

@@ -20,3 +20,10 @@ export const FONT_AWESOME_GLYPHS = { apple: 61817 } as const;
 /** The packages' own family names: a face loaded by either is the same face. */
 export const MATERIAL_FAMILY = 'material';
 export const FONT_AWESOME_FAMILY = 'FontAwesome';
+
+/**
+ * The families on phones, which carry the font files in the app (app.json's font plugin): the name
+ * iOS reads from each file (its PostScript name), given to Android's font resources as well.
+ */
+export const NATIVE_MATERIAL_FAMILY = 'MaterialIcons-Regular';
+export const NATIVE_FONT_AWESOME_FAMILY = 'FontAwesome';

@@ -19,39 +19,50 @@ export type CreateButtonMenuProps = {
   createEvent: () => Promise<void>;
 };
 
-type CreateEntry = { label: string; icon: React.ReactNode; navigateTo: string };
+type CreateEntry = { label: string; Icon: React.ComponentType; navigateTo: string };
 
 const ICON = { color: 'primary.primary', size: 'lg' } as const;
 
-// A component of its own, so that the drawing's module (and its vector library) runs when the menu
-// first shows the entry, not with the header.
-function CreatePresentationIcon() {
-  return <PresentationIcon iconColor={ICON.color} size={ICON.size} />;
-}
-
+// Components of their own, so that each icon's module (and the drawing's vector library) runs when
+// the menu first shows its entries, not with the header.
 const ENTRIES: readonly CreateEntry[] = [
   {
     label: 'Create Presentation',
-    icon: <CreatePresentationIcon />,
+    Icon: () => <PresentationIcon iconColor={ICON.color} size={ICON.size} />,
     navigateTo: '/createPresentation',
   },
-  {
-    label: 'Create Event',
-    icon: <MdEvent {...ICON} />,
-    navigateTo: '/createEvent',
-  },
+  { label: 'Create Event', Icon: () => <MdEvent {...ICON} />, navigateTo: '/createEvent' },
   {
     label: 'Create Community',
-    icon: <MdPeopleAlt {...ICON} />,
+    Icon: () => <MdPeopleAlt {...ICON} />,
     navigateTo: '/createCommunity',
   },
 ];
 
 const GO_LIVE: CreateEntry = {
   label: 'Go Live Now',
-  icon: <GoLive {...ICON} />,
+  Icon: () => <GoLive {...ICON} />,
   navigateTo: 'createEvent',
 };
+
+/** The open menu's entries, drawn only once the menu opens. */
+function CreateEntries({ choose }: { choose: (entry: CreateEntry) => void }) {
+  const item = (entry: CreateEntry) => (
+    <HeaderMenuItem
+      key={entry.label}
+      label={entry.label}
+      icon={<entry.Icon />}
+      onPress={() => choose(entry)}
+    />
+  );
+  return (
+    <>
+      {ENTRIES.map(item)}
+      <Divider my="xs" />
+      {item(GO_LIVE)}
+    </>
+  );
+}
 
 export function CreateButtonMenu({
   isLoggedIn,
@@ -72,20 +83,9 @@ export function CreateButtonMenu({
     }
   };
 
-  const item = (entry: CreateEntry) => (
-    <HeaderMenuItem
-      key={entry.label}
-      label={entry.label}
-      icon={entry.icon}
-      onPress={() => choose(entry)}
-    />
-  );
-
   return (
     <HeaderMenu accessibilityLabel="Create menu" face={<PlusIcon />}>
-      {ENTRIES.map(item)}
-      <Divider my="xs" />
-      {item(GO_LIVE)}
+      <CreateEntries choose={choose} />
     </HeaderMenu>
   );
 }

@@ -1,15 +1,3 @@
-// The app's text face. Phones draw text only once the face is there.
-import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab/400Regular';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
-
-import { FONT_FACE } from './tokens';
-
-/** Whether text may be drawn: the face is loaded, or could not be and the system face stands in. */
-export function useAppFont(): boolean {
-  const [loaded, error] = useFonts({ [FONT_FACE]: RobotoSlab_400Regular });
-  useEffect(() => {
-    if (error) console.warn('could not load the app font', error);
-  }, [error]);
-  return loaded || !!error;
-}
+// The app's text face. Phones carry the font file in the app (app.json's font plugin embeds it under
+// the family FONT_FACE), so text is drawn in the face from the first frame and nothing loads here.
+export function useAppFont(): void {}

@@ -6,11 +6,10 @@ import { useEffect } from 'react';
 
 import { FONT_FACE } from './tokens';
 
-export function useAppFont(): boolean {
+export function useAppFont(): void {
   useEffect(() => {
     loadAsync({ [FONT_FACE]: RobotoSlab_400Regular }).catch((error: unknown) =>
       console.warn('could not load the app font', error),
     );
   }, []);
-  return true;
 }

@@ -25,8 +25,9 @@ export type { ColorToken } from './tokens';
 /** A token, or a literal colour such as '#808080', 'white' or 'rgba(0,0,0,0.4)'. */
 export type ColorValue = ColorToken | (string & {});
 
+// Frozen in development, where a stray write must fail loudly; a release build skips the walk.
 function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+  if (__DEV__ && value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
     for (const inner of Object.values(value)) deepFreeze(inner);
   }
@@ -50,14 +51,22 @@ export type Theme = typeof theme;
 // "palette.shade" with a palette-like name; anything else (hex, rgb(), names) is a literal colour.
 const TOKEN_SHAPE = /^[A-Za-z]+\.[A-Za-z0-9]+$/;
 
+// Tokens already resolved: every style asks again on every render.
+const resolvedTokens = new Map<string, string>();
+
 /** Resolves a colour token to its colour; literal colours come back as they are. */
 export function color(value: ColorValue): string {
+  const known = resolvedTokens.get(value);
+  if (known !== undefined) return known;
   if (!TOKEN_SHAPE.test(value)) return value;
   const [palette, shade] = value.split('.') as [string, string];
   const scale = (palettes as Record<string, Record<string, string> | undefined>)[palette];
   const resolved =
     scale && Object.prototype.hasOwnProperty.call(scale, shade) ? scale[shade] : undefined;
-  if (resolved !== undefined) return resolved;
+  if (resolved !== undefined) {
+    resolvedTokens.set(value, resolved);
+    return resolved;
+  }
   const message = `Unknown colour token "${value}"`;
   if (__DEV__) throw new Error(message);
   console.error(message);

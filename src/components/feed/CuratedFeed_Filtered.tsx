@@ -2,7 +2,7 @@
 // personal feed with local paging, each list through its own blocked-content filter. The whole home
 // page is this one virtualised list; the screen passes its top part in as the list header.
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { EntityRecord } from '../../entity/EntityRecord';
 import { Box } from '../../kit/Box';
@@ -39,8 +39,6 @@ const HEADING = {
 const LIVE_ROW = { paddingHorizontal: feed.rowPadX, paddingVertical: feed.liveRowPadY };
 const ROW = { paddingHorizontal: feed.rowPadX, paddingVertical: feed.rowPadY };
 
-type Row = FeedRow | { key: string; kind: 'loading' };
-
 type Props = {
   /** What the page shows above the feed (the home screen's headline and live list). */
   ListHeaderComponent?: React.ReactElement | null;
@@ -69,7 +67,15 @@ function useStableHandlers(handlers: BlockHandlers): BlockHandlers {
 // Filtered in the same render as the list arrives, so an answer draws its cards at once.
 const useFiltered = (list: EntityRecord[] | undefined) => useBlockedContentFilter(list);
 
-const keyExtractor = (row: Row): string => row.key;
+const keyExtractor = (row: FeedRow): string => row.key;
+
+const NO_ROWS: { rows: FeedRow[]; loadMore: boolean } = { rows: [], loadMore: false };
+const LIST_STYLE = { flex: 1, backgroundColor: color('neutral.white') } as const;
+const LIST_CONTENT_STYLE = { paddingBottom: space['5xl'] } as const;
+
+function WaitingRow() {
+  return <Loading style={{ paddingVertical: space['6xl'] }} />;
+}
 
 export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) {
   const { featured, upcoming, live, other, onCountdownStep, refreshFeed } = useFeedData(firstFeed);
@@ -91,14 +97,13 @@ export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) 
     setCountdownRun((run) => run + 1);
     return refreshFeed();
   }, [refreshFeed]);
-  const listRef = useRef<FlatList<Row>>(null);
-  const pull = usePullToRefresh(refresh, listRef);
+  // Nothing to draw before the first answers: the busy indicator takes the feed's place.
+  const waiting = featured === undefined && other === undefined;
+  const listRef = useRef<FlatList<FeedRow>>(null);
+  const pull = usePullToRefresh(refresh, listRef, !waiting);
 
-  const { rows, loadMore } = useMemo<{ rows: Row[]; loadMore: boolean }>(() => {
-    // Nothing to draw before the first answers: the busy indicator takes the feed's place.
-    if (featured === undefined && other === undefined) {
-      return { rows: [{ key: 'loading', kind: 'loading' }], loadMore: false };
-    }
+  const { rows, loadMore } = useMemo<{ rows: FeedRow[]; loadMore: boolean }>(() => {
+    if (waiting) return NO_ROWS;
     return buildFeedRows(
       {
         live: liveFilter.filteredContent,
@@ -110,8 +115,7 @@ export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) 
       liveSize,
     );
   }, [
-    featured,
-    other,
+    waiting,
     liveFilter.filteredContent,
     featuredFilter.filteredContent,
     upcomingFilter.filteredContent,
@@ -124,7 +128,7 @@ export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) 
     if (rows.some((row) => row.kind === 'card' || row.kind === 'live')) markFirstCardPainted();
   }, [rows]);
 
-  const renderItem = useCallback<ListRenderItem<Row>>(
+  const renderItem = useCallback<ListRenderItem<FeedRow>>(
     ({ item: row }) => {
       switch (row.kind) {
         case 'heading':
@@ -145,8 +149,6 @@ export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) 
               <ContentCard card_info={row.item} blockHandlers={blockHandlers} />
             </Box>
           );
-        case 'loading':
-          return <Loading style={{ paddingVertical: space['6xl'] }} />;
       }
     },
     [blockHandlers],
@@ -157,9 +159,27 @@ export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) 
     [loadMore, onLoadMore],
   );
 
+  const countdown = <FeedRefreshCountdown key={countdownRun} onStep={onCountdownStep} />;
+  if (waiting) {
+    // Laid out as the list lays out its header and the busy row; the list, with its scrolling and
+    // refresh control, comes with the first rows, so the first frame needs none of it.
+    return (
+      <>
+        {countdown}
+        {pull.indicator}
+        <View style={LIST_STYLE}>
+          <View style={LIST_CONTENT_STYLE}>
+            {ListHeaderComponent}
+            <WaitingRow />
+          </View>
+        </View>
+      </>
+    );
+  }
+
   return (
     <>
-      <FeedRefreshCountdown key={countdownRun} onStep={onCountdownStep} />
+      {countdown}
       {pull.indicator}
       <FlatList
         ref={listRef}
@@ -171,8 +191,8 @@ export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) 
         ListFooterComponent={footer}
         initialNumToRender={FIRST_ROWS}
         windowSize={7}
-        style={{ flex: 1, backgroundColor: color('neutral.white') }}
-        contentContainerStyle={{ paddingBottom: space['5xl'] }}
+        style={LIST_STYLE}
+        contentContainerStyle={LIST_CONTENT_STYLE}
       />
     </>
   );

@@ -12,20 +12,22 @@ export type PullToRefresh = {
   indicator: ReactElement | null;
 };
 
+/** `listShown`: whether the list is mounted (before the first answers it is not, and has no control). */
 export function usePullToRefresh(
   refresh: () => Promise<void>,
   _list: RefObject<unknown>,
+  listShown: boolean,
 ): PullToRefresh {
   const [refreshing, start] = useRefreshing(refresh);
   return {
-    refreshControl: (
+    refreshControl: listShown ? (
       <RefreshControl
         refreshing={refreshing}
         onRefresh={start}
         colors={[color('primary.primary')]}
         tintColor={color('primary.primary')}
       />
-    ),
+    ) : undefined,
     indicator: null,
   };
 }

@@ -17,6 +17,7 @@ type Scrollable = { getScrollableNode?: () => unknown };
 export function usePullToRefresh(
   refresh: () => Promise<void>,
   list: RefObject<unknown>,
+  listShown: boolean,
 ): PullToRefresh {
   const [refreshing, start] = useRefreshing(refresh);
   const [armed, setArmed] = useState(false);
@@ -24,6 +25,7 @@ export function usePullToRefresh(
   startRef.current = start;
 
   useEffect(() => {
+    if (!listShown) return;
     const node = (list.current as Scrollable | null)?.getScrollableNode?.();
     if (!(node instanceof HTMLElement)) return;
     node.style.overscrollBehaviorY = 'contain';
@@ -57,7 +59,7 @@ export function usePullToRefresh(
       node.removeEventListener('touchend', onEnd);
       node.removeEventListener('touchcancel', onEnd);
     };
-  }, [list]);
+  }, [list, listShown]);
 
   const indicator: ReactElement | null =
     refreshing || armed ? (
