@@ -1,7 +1,8 @@
 // Builds the web app with Expo's exporter (served under /app/, as app.json's baseUrl says), then
 // finishes its index.html: the start-up script that sends home's first requests and draws home's
-// first screen from their answers, and preload hints for the entry scripts; last, a brotli and a
-// gzip copy of each text file (`name.br`, `name.gz`) for servers that send them as they are.
+// first screen from their answers, and preload hints for the entry scripts; marks the entry scripts
+// for compiling whole while they download; last, a brotli and a gzip copy of each text file
+// (`name.br`, `name.gz`) for servers that send them as they are.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -49,6 +50,31 @@ export function finishIndexHtml(
   );
   if (!/<head>/.test(html)) throw new Error('index.html has no <head>');
   return html.replace('<head>', () => `<head>\n    ${head}`);
+}
+
+/**
+ * V8's hint that a script's functions all run at load: the browser then compiles them on its
+ * streaming thread while the script downloads, where it would otherwise compile each on the page's
+ * own thread when first called (the bulk of the start's module evaluation, on a phone's CPU).
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the hint first in each script index.html loads at start (every one of them runs at once);
+ * the screen chunks loaded later keep the browser's lazy compiling. The change is the same for
+ * the same bundle, so a content-hashed name still names one content.
+ */
+export function hintEagerCompile(outputDir: string, html: string, basePath: string): string[] {
+  const base = basePath.replace(/\/+$/, '');
+  const hinted: string[] = [];
+  for (const [, src] of html.matchAll(/<script\s+src="([^"]+)"[^>]*><\/script>/g)) {
+    if (!src.startsWith(`${base}/`)) throw new Error(`an entry script outside ${base}/: ${src}`);
+    const file = path.join(outputDir, src.slice(base.length + 1));
+    const text = fs.readFileSync(file, 'utf8');
+    if (!text.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, EAGER_COMPILE_HINT + text);
+    hinted.push(path.relative(outputDir, file));
+  }
+  return hinted;
 }
 
 /** The path the app is served under, as the bundler gives it to the app (EXPO_BASE_URL). */
@@ -117,7 +143,9 @@ export async function buildWeb(
   const index = path.join(outputDir, 'index.html');
   const settings = settingsOf(env, outputDir);
   const fontLines = await writeWebFonts(REPO_ROOT, outputDir, settings.appBasePath ?? '');
-  fs.writeFileSync(index, finishIndexHtml(fs.readFileSync(index, 'utf8'), settings, fontLines));
+  const exported = fs.readFileSync(index, 'utf8');
+  hintEagerCompile(outputDir, exported, settings.appBasePath ?? '');
+  fs.writeFileSync(index, finishIndexHtml(exported, settings, fontLines));
   // The web app frames its timeline from this file, which the host serves under the document's
   // own content policy (the only one that allows the widget's script host).
   fs.writeFileSync(

@@ -9,6 +9,7 @@ import { unstable_forceFrameRate } from 'scheduler';
 
 import App from './App';
 import { APP_NAME } from './appName';
+import { rootWithSdk } from './sdkSetup';
 import { startInSteps } from './startup/steps';
 
 // Each step runs modules the first render needs anyway, in the order it would run them; what a
@@ -16,9 +17,8 @@ import { startInSteps } from './startup/steps';
 // is first used, so naming one runs it.)
 const steps: (() => unknown)[] = [
   () => StyleSheet,
-  // The SDK's set-up: among others, the loader of the web build's screen chunks.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run in a step of its own
-  () => require('expo'),
+  // The SDK's set-up (sdkSetup.web.ts sets it up as it runs).
+  () => rootWithSdk,
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run in a step of its own
   () => require('react-dom/client'),
   () => App,
@@ -30,7 +30,8 @@ const SLICES_PER_SECOND = 100;
 
 startInSteps(steps, () => {
   unstable_forceFrameRate(SLICES_PER_SECOND);
-  AppRegistry.registerComponent(APP_NAME, () => App);
+  const Root = rootWithSdk(App);
+  AppRegistry.registerComponent(APP_NAME, () => Root);
   startTransition(() => {
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
   });

@@ -7,6 +7,7 @@ import type { EntityRecord } from '../../entity/EntityRecord';
 import { confirmedMember, MEMBER, renderInApp, session } from '../cards/testing';
 import { BlockedEntitiesProvider } from '../moderation/BlockedEntitiesProvider';
 import { CuratedFeed_Filtered } from './CuratedFeed_Filtered';
+import { SECTION_WAIT_MS } from './useFeedData';
 
 jest.mock('../../backend/apiRequest', () => ({ apiRequest: jest.fn() }));
 
@@ -184,6 +185,62 @@ describe('the feed sections', () => {
     expect(screen.getByText('More Presentations, Events, and Communities')).toBeTruthy();
     expect(screen.getAllByText('Shared')).toHaveLength(1);
     expect(screen.getByText('Own')).toBeTruthy();
+  });
+
+  // Answers come in any order (a cached one at once, a revalidated one a round trip later); a
+  // section drawn before one above it would be pushed down from under the user's finger.
+  it.each([
+    ['featured, upcoming, feed', ['featured', 'upcoming', 'feed']],
+    ['upcoming, feed, featured', ['upcoming', 'feed', 'featured']],
+    ['feed, upcoming, featured', ['feed', 'upcoming', 'featured']],
+  ])('draws no section before those above it are in (%s)', async (_, order) => {
+    const answers = { feed: deferred(), featured: deferred(), upcoming: deferred() };
+    api.mockImplementation((request: Request) => {
+      if (request.url.includes('?attributes[0]=feed')) return answers.feed.promise;
+      if (request.url === '/rest/channels/mirozan-inc/presentations') {
+        return answers.featured.promise;
+      }
+      if (request.url.startsWith('/search/eventsearch')) return answers.upcoming.promise;
+      throw new Error(`unexpected ${request.url}`);
+    });
+    const values = {
+      feed: {
+        feed: [
+          { ...presentation('l1', 'Live Talk'), entity_type: 'events', live_events_uuid: 'x' },
+          presentation('o1', 'Own'),
+        ],
+      },
+      featured: [presentation('f1', 'Star')],
+      upcoming: {
+        search_query_results: [
+          { entity_uuid: 'e1', entity_info: { entity_type: 'events', entity_name: 'Soon' } },
+        ],
+      },
+    };
+    renderFeed();
+    // Top to bottom: the feed's live events, featured, upcoming, the rest of the feed.
+    const top = ['Live Talk', 'Star', 'Soon', 'Own'];
+    const shown = () => top.filter((t) => screen.queryByText(t) !== null);
+    const seen: string[][] = [];
+    for (const kind of order as (keyof typeof answers)[]) {
+      await act(async () => answers[kind].resolve(values[kind]));
+      seen.push(shown());
+    }
+    // Each step shows a run from the top: never a section with one still missing above it.
+    for (const step of seen) expect(step).toEqual(top.slice(0, step.length));
+    expect(seen[seen.length - 1]).toEqual(top);
+  });
+
+  it('stops waiting for a section above that does not come', async () => {
+    const feed = deferred();
+    backend(() => feed.promise, [presentation('f1', 'Star')]);
+    renderFeed();
+    await act(async () => undefined);
+    expect(screen.queryByText('Star')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(SECTION_WAIT_MS);
+    });
+    expect(screen.getByText('Star')).toBeTruthy();
   });
 
   it('offers "Load More" while the limit reaches the list, and drops it once past', async () => {

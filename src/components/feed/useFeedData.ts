@@ -55,6 +55,16 @@ export type FeedData = {
 
 type FeedLists = { live?: EntityRecord[]; other?: EntityRecord[] };
 
+// Home's first answers, each known once it is in or has failed. A section of the list shows only
+// once every section above it is known, so that no section comes in above cards already on screen
+// and moves them from under the user's finger: the live events (the feed's) on top, then the
+// featured presentations, the upcoming events and the rest of the feed.
+// A section above that has not come after this long (a hung request) holds the rest no longer.
+const FEED = 1;
+const FEATURED = 2;
+const UPCOMING = 4;
+export const SECTION_WAIT_MS = 3000;
+
 export function useFeedData(shared?: { user: string; feed: FirstAnswer }): FeedData {
   const { user_info } = useContext(UserContext);
   // The stored user whom the session restore is about to put in counts as known.
@@ -75,7 +85,23 @@ export function useFeedData(shared?: { user: string; feed: FirstAnswer }): FeedD
   // so every such update (and the answer its updater closes over) would stay alive.
   const listsRef = useRef<FeedLists>(lists);
 
+  // Which first answers are known (FEED, FEATURED, UPCOMING); the ref holds the latest, so that a
+  // known one never reaches the setter again.
+  const [known, setKnown] = useState(
+    () =>
+      (first.feed.now ? FEED : 0) |
+      (first.featured.now ? FEATURED : 0) |
+      (first.upcoming.now ? UPCOMING : 0),
+  );
+  const knownRef = useRef(known);
+
   const mounted = useRef(true);
+  // Called in the same turn as an answer's own setter, so that both draw in one render.
+  const nowKnown = useCallback((which: number) => {
+    if (!mounted.current || (knownRef.current & which) === which) return;
+    knownRef.current |= which;
+    setKnown(knownRef.current);
+  }, []);
   const userRef = useRef(firstUser);
   const seenUser = useRef(user_info.entity_uuid);
   const newest = useRef(0);
@@ -114,8 +140,9 @@ export function useFeedData(shared?: { user: string; feed: FirstAnswer }): FeedD
       .catch(() => undefined) // apiRequest has logged it; the list stays as it was
       .finally(() => {
         outstanding.current -= 1;
+        nowKnown(FEED);
       });
-  }, []);
+  }, [nowKnown]);
 
   // A pull on the list asks anew, never for the start-up answers.
   const refreshFeed = useCallback(() => requestFeed(), [requestFeed]);
@@ -135,6 +162,7 @@ export function useFeedData(shared?: { user: string; feed: FirstAnswer }): FeedD
 
   useEffect(() => {
     mounted.current = true;
+    const giveUp = setTimeout(() => nowKnown(FEED | FEATURED | UPCOMING), SECTION_WAIT_MS);
     if (!first.feed.now) void requestFeed(first.feed);
     else if (!answered.current) console.error('error: feed answer without a feed list');
     first.featured
@@ -145,7 +173,8 @@ export function useFeedData(shared?: { user: string; feed: FirstAnswer }): FeedD
         if (!list) console.error('error: featured answer is not a list');
         else if (!first.featured.now) setFeatured(list);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => nowKnown(FEATURED));
     first.upcoming
       .later()
       .then((answer: unknown) => {
@@ -154,17 +183,20 @@ export function useFeedData(shared?: { user: string; feed: FirstAnswer }): FeedD
         if (!list) console.error('error: event search answer without results');
         else if (!first.upcoming.now) setUpcoming(list);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => nowKnown(UPCOMING));
     return () => {
       mounted.current = false;
+      clearTimeout(giveUp);
     };
-  }, [requestFeed, first]);
+  }, [requestFeed, first, nowKnown]);
 
+  const shows = (above: number) => (known & above) === above;
   return {
-    featured,
-    upcoming,
+    featured: shows(FEED) ? featured : undefined,
+    upcoming: shows(FEED | FEATURED) ? upcoming : undefined,
     live: lists.live,
-    other: lists.other,
+    other: shows(FEATURED | UPCOMING) ? lists.other : undefined,
     onCountdownStep,
     refreshFeed,
   };
