@@ -5,21 +5,13 @@
 //
 // iconColor is accepted and ignored: the mark keeps its own colours.
 import Svg, { Path, Rect } from 'react-native-svg';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import { DEFAULT_ICON_SIZE, iconSize, type IconSize } from '../../kit/Icon';
-import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
-import type { ColorValue } from '../../theme/theme';
+import { DEFAULT_ICON_SIZE, iconSize } from '../../kit/Icon';
+import { spaceStyle } from '../../kit/styleProps';
+import type { FaGoogleProps } from './drawnIconProps';
 import { literalColours } from '../../theme/tokens';
 
-export type FaGoogleProps = SpaceProps & {
-  iconColor?: ColorValue;
-  size?: IconSize;
-  width?: number;
-  height?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { FaGoogleProps } from './drawnIconProps';
 
 const CENTRE = 24;
 const RADIUS = 14;

@@ -7,21 +7,13 @@
 // iconColor: the fill. Other props go to the drawing as a whole.
 import { useId } from 'react';
 import Svg, { Circle, Defs, Mask, Path, Rect } from 'react-native-svg';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import { DEFAULT_ICON_SIZE, iconSize, type IconSize } from '../../kit/Icon';
-import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
-import { color, type ColorValue } from '../../theme/theme';
+import { DEFAULT_ICON_SIZE, iconSize } from '../../kit/Icon';
+import { spaceStyle } from '../../kit/styleProps';
+import type { PresentationIconProps } from './drawnIconProps';
+import { color } from '../../theme/theme';
 
-export type PresentationIconProps = SpaceProps & {
-  iconColor?: ColorValue;
-  color?: ColorValue;
-  size?: IconSize;
-  width?: number;
-  height?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { PresentationIconProps } from './drawnIconProps';
 
 export function PresentationIcon({
   iconColor,

@@ -4,18 +4,10 @@
 //
 //   <VerifyAlertIcon />                     // 22 x 21
 //   <VerifyAlertIcon width={16} height={15} mr={4} />
-import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import type { VerifyAlertIconProps } from './drawnIconProps';
+import { PictureIcon } from './PictureIcon';
 
-import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
-import { color, type ColorValue } from '../../theme/theme';
-
-export type VerifyAlertIconProps = SpaceProps & {
-  width?: number;
-  height?: number;
-  color?: ColorValue;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { VerifyAlertIconProps } from './drawnIconProps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures by require
 const PICTURE = require('../../assets/icons/verify-alert.png') as number;
@@ -23,24 +15,8 @@ const PICTURE = require('../../assets/icons/verify-alert.png') as number;
 export function VerifyAlertIcon({
   width = 22,
   height = 21,
-  color: tint = '#DF3033',
-  style,
-  testID,
-  ...space
+  color: tint = 'error.500',
+  ...rest
 }: VerifyAlertIconProps) {
-  return (
-    <Image
-      source={PICTURE}
-      resizeMode="contain"
-      accessible={false}
-      testID={testID}
-      style={
-        [
-          { width, height, tintColor: color(tint) },
-          spaceStyle(space),
-          style,
-        ] as StyleProp<ImageStyle>
-      }
-    />
-  );
+  return <PictureIcon picture={PICTURE} width={width} height={height} tint={tint} {...rest} />;
 }

@@ -4,18 +4,12 @@
 //   <VerifyAlertIcon />                     // 22 x 21
 //   <VerifyAlertIcon width={16} height={15} mr="xs" />
 import Svg, { Path } from 'react-native-svg';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import { spaceStyle, type SpaceProps } from '../../kit/styleProps';
-import { color, type ColorValue } from '../../theme/theme';
+import { spaceStyle } from '../../kit/styleProps';
+import type { VerifyAlertIconProps } from './drawnIconProps';
+import { color } from '../../theme/theme';
 
-export type VerifyAlertIconProps = SpaceProps & {
-  width?: number;
-  height?: number;
-  color?: ColorValue;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { VerifyAlertIconProps } from './drawnIconProps';
 
 // Triangle with rounded corners, then the bar and the dot of the mark as holes (even-odd).
 const SHAPE =
