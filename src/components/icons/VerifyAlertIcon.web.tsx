@@ -3,10 +3,10 @@
 //
 //   <VerifyAlertIcon />                     // 22 x 21
 //   <VerifyAlertIcon width={16} height={15} mr="xs" />
-import Svg, { Path } from 'react-native-svg';
 
 import { spaceStyle } from '../../kit/styleProps';
 import type { VerifyAlertIconProps } from './drawnIconProps';
+import { shape, vectorBox } from './vectorBox.web';
 import { color } from '../../theme/theme';
 
 export type { VerifyAlertIconProps } from './drawnIconProps';
@@ -25,15 +25,12 @@ export function VerifyAlertIcon({
   testID,
   ...space
 }: VerifyAlertIconProps) {
-  return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 22 21"
-      style={[spaceStyle(space), style]}
-      testID={testID}
-    >
-      <Path d={SHAPE} fill={color(tint)} fillRule="evenodd" />
-    </Svg>
-  );
+  return vectorBox({
+    width,
+    height,
+    viewBox: '0 0 22 21',
+    style: [spaceStyle(space), style],
+    testID,
+    children: shape('path', { d: SHAPE, fill: color(tint), fillRule: 'evenodd' }),
+  });
 }
