@@ -1,4 +1,6 @@
-import { AppRegistry, Platform } from 'react-native';
+// The phones' start: the root registered under the app's name, which the native side starts. The
+// web build starts from main.web.ts.
+import { AppRegistry } from 'react-native';
 
 import App from './App';
 import { APP_NAME } from './appName';
@@ -6,8 +8,3 @@ import { rootWithSdk } from './sdkSetup';
 
 const Root = rootWithSdk(App);
 AppRegistry.registerComponent(APP_NAME, () => Root);
-
-if (Platform.OS === 'web') {
-  // eslint-disable-next-line no-restricted-globals -- web only: folded away in phone bundles
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-}
