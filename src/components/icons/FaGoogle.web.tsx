@@ -9,30 +9,9 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { DEFAULT_ICON_SIZE, iconSize } from '../../kit/Icon';
 import { spaceStyle } from '../../kit/styleProps';
 import type { FaGoogleProps } from './drawnIconProps';
-import { literalColours } from '../../theme/tokens';
+import { GOOGLE_MARK } from './drawings';
 
 export type { FaGoogleProps } from './drawnIconProps';
-
-const CENTRE = 24;
-const RADIUS = 14;
-const THICKNESS = 8;
-
-// An arc of the ring, clockwise from one angle (degrees, 0 = right, 90 = down) to another.
-function arc(from: number, to: number): string {
-  const point = (deg: number) => {
-    const rad = (deg * Math.PI) / 180;
-    return `${(CENTRE + RADIUS * Math.cos(rad)).toFixed(2)} ${(CENTRE + RADIUS * Math.sin(rad)).toFixed(2)}`;
-  };
-  const large = to - from > 180 ? 1 : 0;
-  return `M${point(from)}A${RADIUS} ${RADIUS} 0 ${large} 1 ${point(to)}`;
-}
-
-const SEGMENTS = [
-  { d: arc(0, 40), stroke: literalColours.googleBlue },
-  { d: arc(40, 130), stroke: literalColours.googleGreen },
-  { d: arc(130, 215), stroke: literalColours.googleYellow },
-  { d: arc(215, 315), stroke: literalColours.googleRed },
-];
 
 export function FaGoogle({
   iconColor: _ignored,
@@ -48,26 +27,20 @@ export function FaGoogle({
     <Svg
       width={width ?? box}
       height={height ?? box}
-      viewBox="0 0 48 48"
+      viewBox={GOOGLE_MARK.viewBox}
       style={[spaceStyle(space), style]}
       testID={testID}
     >
-      {SEGMENTS.map((segment) => (
+      {GOOGLE_MARK.segments.map((segment) => (
         <Path
           key={segment.stroke}
           d={segment.d}
           stroke={segment.stroke}
-          strokeWidth={THICKNESS}
+          strokeWidth={GOOGLE_MARK.thickness}
           fill="none"
         />
       ))}
-      <Rect
-        x={CENTRE}
-        y={CENTRE - THICKNESS / 2}
-        width={RADIUS + THICKNESS / 2}
-        height={THICKNESS}
-        fill="#1976D2"
-      />
+      <Rect {...GOOGLE_MARK.bar} />
     </Svg>
   );
 }

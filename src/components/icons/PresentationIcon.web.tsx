@@ -9,6 +9,7 @@ import { useId } from 'react';
 
 import { DEFAULT_ICON_SIZE, iconSize } from '../../kit/Icon';
 import { spaceStyle } from '../../kit/styleProps';
+import { PRESENTATION } from './drawings';
 import type { PresentationIconProps } from './drawnIconProps';
 import { shape, vectorBox } from './vectorBox.web';
 import { color } from '../../theme/theme';
@@ -32,7 +33,7 @@ export function PresentationIcon({
   return vectorBox({
     width: width ?? box,
     height: height ?? box,
-    viewBox: '0 0 104 73',
+    viewBox: PRESENTATION.viewBox,
     style: [spaceStyle(space), style],
     testID,
     children: [
@@ -44,28 +45,30 @@ export function PresentationIcon({
             maskUnits: 'userSpaceOnUse',
             x: 0,
             y: 0,
-            width: 104,
-            height: 73,
+            width: PRESENTATION.width,
+            height: PRESENTATION.height,
             children: [
-              shape('rect', { x: 0, y: 0, width: 104, height: 73, fill: '#FFFFFF' }, 'all'),
-              shape('circle', { cx: 80, cy: 42, r: 13, fill: '#000000' }, 'head'),
               shape(
-                'path',
-                { d: 'M57 73V70Q57 53 80 53Q103 53 103 70V73Z', fill: '#000000' },
-                'body',
+                'rect',
+                {
+                  x: 0,
+                  y: 0,
+                  width: PRESENTATION.width,
+                  height: PRESENTATION.height,
+                  fill: '#FFFFFF',
+                },
+                'all',
               ),
+              shape('circle', { ...PRESENTATION.cutHead, fill: '#000000' }, 'head'),
+              shape('path', { d: PRESENTATION.cutBody, fill: '#000000' }, 'body'),
             ],
           }),
         },
         'defs',
       ),
-      shape(
-        'rect',
-        { x: 0, y: 0, width: 104, height: 62, rx: 7, fill, mask: `url(#${maskId})` },
-        'screen',
-      ),
-      shape('circle', { cx: 80, cy: 42, r: 9, fill }, 'head'),
-      shape('path', { d: 'M62 73Q62 57 80 57Q98 57 98 73Z', fill }, 'body'),
+      shape('rect', { ...PRESENTATION.screen, fill, mask: `url(#${maskId})` }, 'screen'),
+      shape('circle', { ...PRESENTATION.head, fill }, 'head'),
+      shape('path', { d: PRESENTATION.body, fill }, 'body'),
     ],
   });
 }
