@@ -1,6 +1,7 @@
 // The lower part of the home screen: live items, featured presentations, upcoming events and the
-// personal feed with local paging, each list through its own blocked-content filter. The whole home
-// page is this one virtualised list; the screen passes its top part in as the list header.
+// personal feed with local paging, each list through its own blocked-content filter. Once the first
+// answers are in, the whole home page is this one virtualised list; the screen passes its top part
+// in as the list header.
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
@@ -72,10 +73,6 @@ const keyExtractor = (row: FeedRow): string => row.key;
 const NO_ROWS: { rows: FeedRow[]; loadMore: boolean } = { rows: [], loadMore: false };
 const LIST_STYLE = { flex: 1, backgroundColor: color('neutral.white') } as const;
 const LIST_CONTENT_STYLE = { paddingBottom: space['5xl'] } as const;
-
-function WaitingRow() {
-  return <Loading style={{ paddingVertical: space['6xl'] }} />;
-}
 
 export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) {
   const { featured, upcoming, live, other, onCountdownStep, refreshFeed } = useFeedData(firstFeed);
@@ -170,7 +167,7 @@ export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) 
         <View style={LIST_STYLE}>
           <View style={LIST_CONTENT_STYLE}>
             {ListHeaderComponent}
-            <WaitingRow />
+            <Loading style={{ paddingVertical: space['6xl'] }} />
           </View>
         </View>
       </>
