@@ -377,7 +377,7 @@ function storeBuildChecks(project: string, app: AppJson): Check[] {
       ),
     ],
     expectSame(
-      'Android font families, each its file\'s own name',
+      "Android font families, each its file's own name",
       sortedKeys(androidFonts as Record<string, string>),
       Object.fromEntries(families.map((family) => [family, family])),
     ),

@@ -25,7 +25,14 @@ function glyphFamily<Glyphs extends Record<string, number>>(
   fontFamily: string,
   displayName: string,
 ) {
-  function Glyph({ name, size = 12, color, style, children, ...text }: GlyphProps<Extract<keyof Glyphs, string>>) {
+  function Glyph({
+    name,
+    size = 12,
+    color,
+    style,
+    children,
+    ...text
+  }: GlyphProps<Extract<keyof Glyphs, string>>) {
     const codePoint: number | undefined = glyphs[name];
     return (
       <Text

@@ -115,34 +115,37 @@ export function useFeedData(shared?: { user: string; feed: FirstAnswer }): FeedD
     userRef.current = user_info.entity_uuid;
   }, [user_info.entity_uuid]);
 
-  const requestFeed = useCallback((early?: FirstAnswer): Promise<void> => {
-    const id = ++newest.current;
-    outstanding.current += 1;
-    const answer = early ? early.later() : apiRequest(feedRequest(userRef.current), FEED_OPTIONS);
-    return answer
-      .then((answer: unknown) => {
-        // Only the newest request's answer counts, so an old feed never covers a newer one.
-        if (!mounted.current || id !== newest.current) return;
-        const feed = feedOf(answer);
-        if (!feed) {
-          console.error('error: feed answer without a feed list');
-          return;
-        }
-        answered.current = true;
-        const next = splitFeed(feed);
-        const previous = listsRef.current;
-        const live = keepUnchanged(previous.live, next.live);
-        const other = keepUnchanged(previous.other, next.other);
-        if (live === previous.live && other === previous.other) return;
-        listsRef.current = { live, other };
-        setLists(listsRef.current);
-      })
-      .catch(() => undefined) // apiRequest has logged it; the list stays as it was
-      .finally(() => {
-        outstanding.current -= 1;
-        nowKnown(FEED);
-      });
-  }, [nowKnown]);
+  const requestFeed = useCallback(
+    (early?: FirstAnswer): Promise<void> => {
+      const id = ++newest.current;
+      outstanding.current += 1;
+      const answer = early ? early.later() : apiRequest(feedRequest(userRef.current), FEED_OPTIONS);
+      return answer
+        .then((answer: unknown) => {
+          // Only the newest request's answer counts, so an old feed never covers a newer one.
+          if (!mounted.current || id !== newest.current) return;
+          const feed = feedOf(answer);
+          if (!feed) {
+            console.error('error: feed answer without a feed list');
+            return;
+          }
+          answered.current = true;
+          const next = splitFeed(feed);
+          const previous = listsRef.current;
+          const live = keepUnchanged(previous.live, next.live);
+          const other = keepUnchanged(previous.other, next.other);
+          if (live === previous.live && other === previous.other) return;
+          listsRef.current = { live, other };
+          setLists(listsRef.current);
+        })
+        .catch(() => undefined) // apiRequest has logged it; the list stays as it was
+        .finally(() => {
+          outstanding.current -= 1;
+          nowKnown(FEED);
+        });
+    },
+    [nowKnown],
+  );
 
   // A pull on the list asks anew, never for the start-up answers.
   const refreshFeed = useCallback(() => requestFeed(), [requestFeed]);
