@@ -1,7 +1,8 @@
 // Builds the web app with Expo's exporter (served under /app/, as app.json's baseUrl says), then
 // finishes its index.html: the start-up script that sends home's first requests and draws home's
-// first screen from their answers, and preload hints for the entry scripts; marks the entry scripts
-// for compiling whole while they download; last, a brotli and a gzip copy of each text file
+// first screen from their answers, and preload hints for the entry scripts; cuts the entry into a
+// few scripts that compile side by side (entrySplit.ts) and marks them for compiling whole while
+// they download; last, a brotli and a gzip copy of each text file
 // (`name.br`, `name.gz`) for servers that send them as they are.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -17,6 +18,7 @@ import { setting } from '../src/settingRules';
 import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
 import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../src/web/timelineDocument';
 import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
+import { splitEntryScripts } from './entrySplit';
 import { writeWebFonts } from './webFonts';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -143,7 +145,11 @@ export async function buildWeb(
   const index = path.join(outputDir, 'index.html');
   const settings = settingsOf(env, outputDir);
   const fontLines = await writeWebFonts(REPO_ROOT, outputDir, settings.appBasePath ?? '');
-  const exported = fs.readFileSync(index, 'utf8');
+  const exported = splitEntryScripts(
+    outputDir,
+    fs.readFileSync(index, 'utf8'),
+    settings.appBasePath ?? '',
+  );
   hintEagerCompile(outputDir, exported, settings.appBasePath ?? '');
   fs.writeFileSync(index, finishIndexHtml(exported, settings, fontLines));
   // The web app frames its timeline from this file, which the host serves under the document's

@@ -16,7 +16,7 @@ import { splashReady } from '../splash';
 import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
 import { takeEarlyTap } from '../startup/earlyAnswers';
-import { onFirstCardPainted } from '../startup/firstCard';
+import { onFirstCardLaidOut, onFirstCardPainted } from '../startup/firstCard';
 import { AppRouter } from './appRouter';
 import { PAGE_BACKGROUND } from '../theme/tokens';
 import { prefetchScreens } from './prefetchScreens';
@@ -77,10 +77,11 @@ function Navigator() {
     [],
   );
 
-  // A card tapped on the page's start-up drawing opens now, as that card of the app would open.
+  // A card tapped on the page's start-up drawing opens as soon as the app has laid out its own
+  // cards, as that card of the app would open (without painting home first).
   useEffect(
     () =>
-      onFirstCardPainted(() => {
+      onFirstCardLaidOut(() => {
         const tap = takeEarlyTap();
         if (tap) go(tap.to, { state: tap.state });
       }),

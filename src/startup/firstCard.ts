@@ -11,6 +11,22 @@ export const APP_CARD_MARK = 'mz:app-card';
 let marked = false;
 let painted = false;
 const listeners = new Set<() => void>();
+const layoutListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` once the list has laid out its first card, just after that commit and before the
+ * frame is painted (at once if it has been): for what should not wait for the paint, such as
+ * opening a card the visitor tapped on the start-up drawing, so the page opens without a frame of
+ * home first.
+ */
+export function onFirstCardLaidOut(listener: () => void): () => void {
+  if (marked) {
+    listener();
+    return () => undefined;
+  }
+  layoutListeners.add(listener);
+  return () => layoutListeners.delete(listener);
+}
 
 /** Runs `listener` once the first card is on screen (at once if it already is). */
 export function onFirstCardPainted(listener: () => void): () => void {
@@ -45,6 +61,11 @@ export function stampFirstCard(): void {
 export function markFirstCardPainted(): void {
   if (marked || typeof requestAnimationFrame === 'undefined') return;
   marked = true;
+  // After the commit the layout effect belongs to, not inside it.
+  queueMicrotask(() => {
+    for (const listener of [...layoutListeners]) listener();
+    layoutListeners.clear();
+  });
   afterNextPaint(() => {
     stampFirstCard();
     if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {

@@ -1,0 +1,90 @@
+// The web build's entry scripts (the module system, the shared modules, the app's own entry) cut
+// again into a few scripts of about equal size, at top-level statements (Metro's `__d(...)` module
+// definitions). The browser compiles each script that index.html loads on a streaming thread of
+// its own, so the start waits for the largest part instead of the whole; the parts run in the
+// order the original scripts ran (deferred scripts run in document order), so the program is the
+// same statements in the same order.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+// Metro's own parser, so that the build needs no package of its own for it.
+const fromMetro = createRequire(require.resolve('metro/package.json', { paths: [REPO_ROOT] }));
+const { parse } = fromMetro('@babel/parser') as typeof import('@babel/parser');
+
+/** How many scripts the entry is cut into: each compiles on its own thread. */
+export const ENTRY_PARTS = 4;
+
+const SCRIPT_TAG = /<script\s+src="([^"]+)"[^>]*><\/script>/g;
+
+/** A script's text cut at its top-level statements (comments and spacing go with the statement before). */
+export function statementsOf(text: string, name: string): string[] {
+  const program = parse(text, { sourceType: 'script', errorRecovery: false }).program;
+  // A directive applies to its whole script: statements moved to another would lose it.
+  if (program.directives.length > 0) throw new Error(`${name} starts with a directive`);
+  const starts = program.body.map((statement) => statement.start ?? 0);
+  if (starts.length === 0) return [text];
+  starts[0] = 0;
+  return starts.map((start, i) => text.slice(start, starts[i + 1] ?? text.length));
+}
+
+/**
+ * Statements grouped in order into `parts` groups of about equal length (fewer if there are fewer):
+ * a statement goes to the next group when more than half of it lies past the current group's share.
+ */
+export function groupBySize(statements: string[], parts: number): string[] {
+  const total = statements.reduce((n, s) => n + s.length, 0);
+  const groups: string[] = [''];
+  let done = 0;
+  for (const statement of statements) {
+    const last = groups.length - 1;
+    if (groups[last] && done + statement.length / 2 > (total * groups.length) / parts) {
+      groups.push('');
+    }
+    groups[groups.length - 1] += statement;
+    done += statement.length;
+  }
+  return groups;
+}
+
+/**
+ * Replaces the scripts index.html loads at start by `parts` scripts of the same statements, named
+ * by their content's hash (`entry<k>-<md5>.js`, beside the originals, which are removed); returns
+ * the new index.html text. The new tags take the place of the first old one.
+ */
+export function splitEntryScripts(
+  outputDir: string,
+  html: string,
+  basePath: string,
+  parts = ENTRY_PARTS,
+): string {
+  const base = basePath.replace(/\/+$/, '');
+  const tags = [...html.matchAll(SCRIPT_TAG)];
+  if (tags.length === 0) throw new Error('index.html loads no script');
+  const files = tags.map(([, src]) => {
+    if (!src.startsWith(`${base}/`)) throw new Error(`an entry script outside ${base}/: ${src}`);
+    return path.join(outputDir, src.slice(base.length + 1));
+  });
+  const statements = files.flatMap((file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    // Each original ends with a line break or not; the next part must not glue onto a comment.
+    return statementsOf(text.endsWith('\n') ? text : `${text}\n`, path.basename(file));
+  });
+  const dir = path.dirname(files[files.length - 1]);
+  const srcDir = tags[tags.length - 1][1].slice(0, tags[tags.length - 1][1].lastIndexOf('/') + 1);
+  const written = groupBySize(statements, parts).map((text, k) => {
+    const name = `entry${k}-${createHash('md5').update(text).digest('hex')}.js`;
+    fs.writeFileSync(path.join(dir, name), text);
+    return `${srcDir}${name}`;
+  });
+  for (const file of files) fs.rmSync(file);
+  const newTags = written.map((src) => `<script src="${src}" defer></script>`).join('');
+  let first = true;
+  return html.replace(SCRIPT_TAG, () => {
+    const replacement = first ? newTags : '';
+    first = false;
+    return replacement;
+  });
+}
