@@ -14,8 +14,14 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const fromMetro = createRequire(require.resolve('metro/package.json', { paths: [REPO_ROOT] }));
 const { parse } = fromMetro('@babel/parser') as typeof import('@babel/parser');
 
-/** How many scripts the entry is cut into: each compiles on its own thread. */
-export const ENTRY_PARTS = 4;
+/**
+ * How many scripts the entry is cut into: each compiles on its own thread. Two: the start then
+ * waits for half the compiling; with more, the parts and the two fonts take every connection a
+ * browser opens to one HTTP/1.1 host, and home's first requests wait for one (which holds back the
+ * start-up drawing: 2 parts 1.96 s, 3 parts 2.41 s, 4 parts 2.69 s of Lighthouse's LCP here, the
+ * whole script 1.58 s), for no earlier tap on this machine.
+ */
+export const ENTRY_PARTS = 2;
 
 const SCRIPT_TAG = /<script\s+src="([^"]+)"[^>]*><\/script>/g;
 
