@@ -13,6 +13,17 @@ let painted = false;
 const listeners = new Set<() => void>();
 const layoutListeners = new Set<() => void>();
 
+// Runs `listener` at once when the moment has come, else keeps it until it does; the returned
+// function stops a kept one.
+function whenDone(done: boolean, kept: Set<() => void>, listener: () => void): () => void {
+  if (done) {
+    listener();
+    return () => undefined;
+  }
+  kept.add(listener);
+  return () => kept.delete(listener);
+}
+
 /**
  * Runs `listener` once the list has laid out its first card, just after that commit and before the
  * frame is painted (at once if it has been): for what should not wait for the paint, such as
@@ -20,22 +31,12 @@ const layoutListeners = new Set<() => void>();
  * home first.
  */
 export function onFirstCardLaidOut(listener: () => void): () => void {
-  if (marked) {
-    listener();
-    return () => undefined;
-  }
-  layoutListeners.add(listener);
-  return () => layoutListeners.delete(listener);
+  return whenDone(marked, layoutListeners, listener);
 }
 
 /** Runs `listener` once the first card is on screen (at once if it already is). */
 export function onFirstCardPainted(listener: () => void): () => void {
-  if (painted) {
-    listener();
-    return () => undefined;
-  }
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return whenDone(painted, listeners, listener);
 }
 
 /**
