@@ -1,6 +1,7 @@
 // The web build's fonts: the app's text face and the icon glyphs the app draws, each as a WOFF2
 // subset with a content-hashed name, declared in index.html before anything draws, so that the
-// page's start-up drawing and the app use the same face and the browser fetches each once.
+// page's start-up drawing and the app use the same face and the browser fetches each once. The
+// header's icon face is small enough to travel inside index.html itself.
 //
 // The declarations go in the style element expo-font reads on web: a face declared there counts
 // as loaded, so neither the app's font loading nor the icon sets ask for the packages' TTF files.
@@ -37,8 +38,14 @@ type WebFont = {
   codePoints: number[];
   /** Text shows in a fallback face until the face arrives; an icon stays empty a moment instead. */
   display: 'swap' | 'block';
-  /** Fetched with the page (the header's icons and all text); the rest when first drawn. */
-  preload: boolean;
+  /**
+   * `preload`: fetched with the page (all text). `inline`: written into the face's declaration,
+   * for a face of a kilobyte or so that the first frame draws (the header's icons): no request, so
+   * no connection of its own, which home's first requests would otherwise wait for on an HTTP/1.1
+   * host (the browser opens six, and the page, its two entry scripts and the text face hold four).
+   * `on use`: fetched when first drawn.
+   */
+  load: 'preload' | 'inline' | 'on use';
 };
 
 const FONTS_DIR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
@@ -49,21 +56,21 @@ export const WEB_FONTS: WebFont[] = [
     source: 'node_modules/@expo-google-fonts/roboto-slab/400Regular/RobotoSlab_400Regular.ttf',
     codePoints: TEXT_CODE_POINTS,
     display: 'swap',
-    preload: true,
+    load: 'preload',
   },
   {
     family: MATERIAL_FAMILY,
     source: `${FONTS_DIR}/MaterialIcons.ttf`,
     codePoints: Object.values(MATERIAL_GLYPHS),
     display: 'block',
-    preload: true,
+    load: 'inline',
   },
   {
     family: FONT_AWESOME_FAMILY,
     source: `${FONTS_DIR}/FontAwesome.ttf`,
     codePoints: Object.values(FONT_AWESOME_GLYPHS),
     display: 'block',
-    preload: false,
+    load: 'on use',
   },
 ];
 
@@ -80,9 +87,17 @@ function unicodeRange(points: number[]): string {
   return parts.join(',');
 }
 
+/** Writes a subset under its content's hash; gives its address. */
+function fontFile(dir: string, font: WebFont, bytes: Uint8Array, basePath: string): string {
+  const hash = createHash('md5').update(bytes).digest('hex');
+  const name = `${path.basename(font.source, '.ttf')}.${hash}.woff2`;
+  fs.writeFileSync(path.join(dir, name), bytes);
+  return `${basePath.replace(/\/+$/, '')}/assets/fonts/${name}`;
+}
+
 /**
- * Writes the subsets into `outputDir/assets/fonts/` and gives the head's lines for them: preload
- * hints and one style element with the faces.
+ * Writes the subsets into `outputDir/assets/fonts/` (but the inline ones) and gives the head's
+ * lines for them: preload hints and one style element with the faces.
  */
 export async function writeWebFonts(
   repoRoot: string,
@@ -99,16 +114,16 @@ export async function writeWebFonts(
       String.fromCodePoint(...font.codePoints),
       { targetFormat: 'woff2' },
     );
-    const hash = createHash('md5').update(bytes).digest('hex');
-    const name = `${path.basename(font.source, '.ttf')}.${hash}.woff2`;
-    fs.writeFileSync(path.join(dir, name), bytes);
-    const url = `${basePath.replace(/\/+$/, '')}/assets/fonts/${name}`;
+    const url =
+      font.load === 'inline'
+        ? `data:font/woff2;base64,${Buffer.from(bytes).toString('base64')}`
+        : fontFile(dir, font, bytes, basePath);
     // Unquoted: expo-font compares the family name as the style sheet gives it back.
     faces.push(
       `@font-face{font-family:${font.family};src:url(${url}) format("woff2");` +
         `font-display:${font.display};unicode-range:${unicodeRange(font.codePoints)}}`,
     );
-    if (font.preload) {
+    if (font.load === 'preload') {
       preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`);
     }
   }
