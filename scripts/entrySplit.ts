@@ -16,10 +16,11 @@ const { parse } = fromMetro('@babel/parser') as typeof import('@babel/parser');
 
 /**
  * How many scripts the entry is cut into: each compiles on its own thread. Two: the start then
- * waits for half the compiling; with more, the parts and the two fonts take every connection a
- * browser opens to one HTTP/1.1 host, and home's first requests wait for one (which holds back the
- * start-up drawing: 2 parts 1.96 s, 3 parts 2.41 s, 4 parts 2.69 s of Lighthouse's LCP here, the
- * whole script 1.58 s), for no earlier tap on this machine.
+ * waits for half the compiling; with more, the page, the parts and the preloaded fonts take the
+ * six connections a browser opens to one HTTP/1.1 host, and home's first requests wait for one,
+ * which holds back the start-up drawing (Lighthouse's LCP here with two font files: 2 parts
+ * 1.96 s, 3 parts 2.41 s, 4 parts 2.69 s, the whole script 1.58 s), for no earlier tap on this
+ * machine.
  */
 export const ENTRY_PARTS = 2;
 
