@@ -56,6 +56,19 @@ export function groupBySize(statements: string[], parts: number): string[] {
   return groups;
 }
 
+/** The scripts index.html loads at start, in order: each tag's address and its file in the build. */
+export function entryScripts(
+  outputDir: string,
+  html: string,
+  basePath: string,
+): { src: string; file: string }[] {
+  const base = basePath.replace(/\/+$/, '');
+  return [...html.matchAll(SCRIPT_TAG)].map(([, src]) => {
+    if (!src.startsWith(`${base}/`)) throw new Error(`an entry script outside ${base}/: ${src}`);
+    return { src, file: path.join(outputDir, src.slice(base.length + 1)) };
+  });
+}
+
 /**
  * Replaces the scripts index.html loads at start by `parts` scripts of the same statements, named
  * by their content's hash (`entry<k>-<md5>.js`, beside the originals, which are removed); returns
@@ -67,26 +80,21 @@ export function splitEntryScripts(
   basePath: string,
   parts = ENTRY_PARTS,
 ): string {
-  const base = basePath.replace(/\/+$/, '');
-  const tags = [...html.matchAll(SCRIPT_TAG)];
-  if (tags.length === 0) throw new Error('index.html loads no script');
-  const files = tags.map(([, src]) => {
-    if (!src.startsWith(`${base}/`)) throw new Error(`an entry script outside ${base}/: ${src}`);
-    return path.join(outputDir, src.slice(base.length + 1));
-  });
-  const statements = files.flatMap((file) => {
+  const scripts = entryScripts(outputDir, html, basePath);
+  if (scripts.length === 0) throw new Error('index.html loads no script');
+  const statements = scripts.flatMap(({ file }) => {
     const text = fs.readFileSync(file, 'utf8');
     // Each original ends with a line break or not; the next part must not glue onto a comment.
     return statementsOf(text.endsWith('\n') ? text : `${text}\n`, path.basename(file));
   });
-  const dir = path.dirname(files[files.length - 1]);
-  const srcDir = tags[tags.length - 1][1].slice(0, tags[tags.length - 1][1].lastIndexOf('/') + 1);
+  // Beside the app's own entry, the last of them.
+  const { src: lastSrc, file: lastFile } = scripts[scripts.length - 1];
   const written = groupBySize(statements, parts).map((text, k) => {
     const name = `entry${k}-${createHash('md5').update(text).digest('hex')}.js`;
-    fs.writeFileSync(path.join(dir, name), text);
-    return `${srcDir}${name}`;
+    fs.writeFileSync(path.join(path.dirname(lastFile), name), text);
+    return `${path.posix.dirname(lastSrc)}/${name}`;
   });
-  for (const file of files) fs.rmSync(file);
+  for (const { file } of scripts) fs.rmSync(file);
   const newTags = written.map((src) => `<script src="${src}" defer></script>`).join('');
   let first = true;
   return html.replace(SCRIPT_TAG, () => {

@@ -18,7 +18,7 @@ import { setting } from '../src/settingRules';
 import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
 import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../src/web/timelineDocument';
 import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
-import { splitEntryScripts } from './entrySplit';
+import { entryScripts, splitEntryScripts } from './entrySplit';
 import { writeWebFonts } from './webFonts';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -67,11 +67,8 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * the same bundle, so a content-hashed name still names one content.
  */
 export function hintEagerCompile(outputDir: string, html: string, basePath: string): string[] {
-  const base = basePath.replace(/\/+$/, '');
   const hinted: string[] = [];
-  for (const [, src] of html.matchAll(/<script\s+src="([^"]+)"[^>]*><\/script>/g)) {
-    if (!src.startsWith(`${base}/`)) throw new Error(`an entry script outside ${base}/: ${src}`);
-    const file = path.join(outputDir, src.slice(base.length + 1));
+  for (const { file } of entryScripts(outputDir, html, basePath)) {
     const text = fs.readFileSync(file, 'utf8');
     if (!text.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, EAGER_COMPILE_HINT + text);
     hinted.push(path.relative(outputDir, file));
