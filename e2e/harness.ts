@@ -28,6 +28,8 @@ export type TestContext = {
   page: Page;
   context: BrowserContext;
   server: TestServer;
+  /** The web build the server serves (shared by every test: copy it before changing it). */
+  appDir: string;
 };
 
 type Test = {
@@ -162,7 +164,7 @@ export async function runTest(browser: Browser, appDir: string, t: Test): Promis
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.setDefaultTimeout(15000);
-    await withTimeout(t.run({ page, context, server }), TEST_TIMEOUT_MS);
+    await withTimeout(t.run({ page, context, server, appDir }), TEST_TIMEOUT_MS);
     if (pageErrors.length > 0) throw new Error(`uncaught page error: ${pageErrors[0]}`);
   } catch (error) {
     await saveScreenshots(context, t).catch(() => undefined);

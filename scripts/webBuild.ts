@@ -2,7 +2,8 @@
 // finishes its index.html: the start-up script that sends home's first requests and draws home's
 // first screen from their answers, and preload hints for the entry scripts; cuts the entry into a
 // few scripts that compile side by side (entrySplit.ts) and marks them for compiling whole while
-// they download; last, a brotli and a gzip copy of each text file
+// they download; writes the service worker that keeps the page and those scripts for a return
+// visit (serviceWorkerFile.ts); last, a brotli and a gzip copy of each text file
 // (`name.br`, `name.gz`) for servers that send them as they are.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -19,6 +20,7 @@ import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
 import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../src/web/timelineDocument';
 import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
 import { entryScripts, splitEntryScripts } from './entrySplit';
+import { writeServiceWorker } from './serviceWorkerFile';
 import { writeWebFonts } from './webFonts';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -163,6 +165,8 @@ export async function buildWeb(
     path.join(outputDir, STARTUP_SCRIPT_HASH_FILE),
     `${startupScriptHash(settings)}\n`,
   );
+  // Last of the files, as it lists them all.
+  writeServiceWorker(outputDir, fs.readFileSync(index, 'utf8'));
   // Brotli and gzip copies beside each text file, made once here at the highest levels.
   precompress(outputDir, typeOf);
 }

@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { isHashedName } from '../../src/web/hashedNames';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -38,11 +40,8 @@ const TEXT_TYPES =
 /** Compressing pays for text and for TrueType fonts; pictures and WOFF2 are compressed already. */
 export const compressible = (type: string): boolean => TEXT_TYPES.test(type);
 
-// The exporter names hashed files `name-<32 hex>.js` (scripts) and `name.<32 hex>.png` (assets).
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
-
 /** Whether a file of the web build is named by its content's hash. */
-export const isContentHashed = (file: string): boolean => HASHED_NAME.test(path.basename(file));
+export const isContentHashed = (file: string): boolean => isHashedName(path.basename(file));
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 

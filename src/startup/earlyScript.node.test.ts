@@ -303,3 +303,40 @@ describe('the start-up script sends to the configured API only', () => {
     );
   });
 });
+
+describe('the start-up script registers the service worker', () => {
+  it.each(['/app/', '/app/explore'])('once the page has loaded, at %s', async (pathname) => {
+    const registered: unknown[][] = [];
+    const onLoad: (() => void)[] = [];
+    const page: Page = {
+      localStorage: fakeStorage({}),
+      location: { origin: 'http://127.0.0.1:1', pathname },
+      navigator: {
+        serviceWorker: {
+          register: (...args: unknown[]) => {
+            registered.push(args);
+            return Promise.resolve({ update: () => registered.push(['update']) });
+          },
+        },
+      },
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'load') onLoad.push(listener);
+      },
+      fetch: () => new Promise(() => undefined),
+      Date: { now: () => NOW * 1000 },
+      JSON,
+      Math,
+      String,
+      Array,
+    };
+    page.window = page;
+    vm.runInNewContext(earlyScript({ appBasePath: '/app' }), page);
+    expect(registered).toEqual([]);
+    onLoad.forEach((listener) => listener());
+    await Promise.resolve();
+    expect(registered).toEqual([
+      ['/app/sw.js', { scope: '/app/', updateViaCache: 'none' }],
+      ['update'],
+    ]);
+  });
+});

@@ -2,7 +2,8 @@
 // descriptions and the backend client's header rules, it sends home's first requests while the
 // app's scripts still load, and leaves the answers for the app under `window.__mzHome`. Its second
 // part, bundled from firstScreen.web.ts and the app's own row and card rules, draws home's first
-// screen from those answers before the app runs.
+// screen from those answers before the app runs. On every address it registers the build's
+// service worker once the page has loaded (src/web/serviceWorker.ts).
 //
 // The text depends only on the build's settings (no time, no random values), so a Content
 // Security Policy can allow it by its hash (see scripts/webBuild.ts).
@@ -17,6 +18,7 @@ import { pathSegment } from '../entity/EntityRecord';
 import { ACCESS_TOKEN_KEY, USER_INFO_KEY, WEB_KEY_PREFIX } from '../session/keys';
 import { MAX_TOKEN_LENGTH, TOKEN_CHARACTERS } from '../session/tokenRules';
 import { apiBaseUrlOf, apiKeyOf } from '../settingRules';
+import { SERVICE_WORKER_FILE } from '../web/serviceWorker';
 import { EARLY_GLOBAL } from './earlyAnswers.web';
 import type { FirstScreenPictures } from './firstScreen.web';
 import { firstScreenStyle } from './firstScreenStyle';
@@ -110,12 +112,28 @@ function drawingScript(pictures: FirstScreenPictures): string {
   return text;
 }
 
+/**
+ * Registers the build's service worker once the page has loaded, on every address of the app, and
+ * asks whether the host has a newer one (a new build); where the browser has no service workers,
+ * or the host does not serve the file, the page runs as before.
+ */
+function workerRegistration(base: string): string {
+  const file = json(`${base}/${SERVICE_WORKER_FILE}`);
+  const scope = json(`${base}/`);
+  return (
+    '(function(){var n=window.navigator;if(n&&n.serviceWorker)window.addEventListener("load",' +
+    `function(){n.serviceWorker.register(${file},{scope:${scope},updateViaCache:"none"})` +
+    '.then(function(r){return r.update()}).catch(function(){})})})();'
+  );
+}
+
 /** The script's text, without the surrounding tag. */
 export function earlyScript(settings: EarlySettings = {}): string {
   // Read as the app reads them: a stored record counts only when it is a JSON object, and its
   // identifier only when it is text; an empty token is no token.
   const base = (settings.appBasePath ?? '').replace(/\/+$/, '');
   return (
+    workerRegistration(base) +
     // Home shows first only at the app's own address; elsewhere the app starts on another screen
     // and home asks for itself when (and if) it shows.
     `(function(){var p=location.pathname;if(p!==${json(base)}&&p!==${json(`${base}/`)})return;` +

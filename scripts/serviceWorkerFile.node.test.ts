@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { answer, fakeWorker } from '../src/web/testing/fakeWorker';
+import { writeServiceWorker } from './serviceWorkerFile';
+
+const ENTRY = '/app/_expo/static/js/web/entry0-0123456789abcdef0123456789abcdef.js';
+const FONT = '/app/assets/fonts/Text.0123456789abcdef0123456789abcdef.woff2';
+const PAGE = `<!doctype html><html><head>
+<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin />
+<link rel="preload" href="${ENTRY}" as="script" />
+</head><body><script src="${ENTRY}" defer></script></body></html>`;
+
+function buildDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mz-sw-'));
+  for (const file of ['index.html', 'index.html.br', 'index.html.gz', 'timeline.html', 'a/b.js']) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), 'x');
+  }
+  return dir;
+}
+
+describe('the build’s service worker file', () => {
+  it('runs as a worker that keeps the page, its scripts and its preloaded font', async () => {
+    const dir = buildDir();
+    const manifest = writeServiceWorker(dir, PAGE);
+    expect(manifest.files).toEqual(['a/b.js', 'index.html', 'sw.js', 'timeline.html']);
+
+    const fake = fakeWorker('http://app.test/app/', (url) => answer(url));
+    vm.runInNewContext(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8'), {
+      self: fake.worker,
+      URL,
+      Set,
+      Promise,
+    });
+    await fake.lifecycle('install');
+    expect(fake.fetched).toEqual([
+      'http://app.test/app/',
+      `http://app.test${ENTRY}`,
+      `http://app.test${FONT}`,
+    ]);
+    // A file of the build opened as a page is the file, not the app.
+    expect(await fake.request('http://app.test/app/a/b.js', { mode: 'navigate' })).toBeUndefined();
+  });
+
+  it('is a new worker for a new page', () => {
+    const dir = buildDir();
+    const first = writeServiceWorker(dir, PAGE);
+    const firstText = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    expect(writeServiceWorker(dir, PAGE).version).toBe(first.version);
+    const next = writeServiceWorker(dir, PAGE.replace('entry0-0', 'entry0-1'));
+    expect(next.version).not.toBe(first.version);
+    expect(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).not.toBe(firstText);
+  });
+});

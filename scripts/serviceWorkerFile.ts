@@ -1,0 +1,70 @@
+// The web build's service worker file (src/web/serviceWorker.ts, bundled with this build's list of
+// files): written beside index.html once the page is final, so that the worker keeps exactly the
+// scripts and font the page starts with.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { SERVICE_WORKER_FILE, type WorkerManifest } from '../src/web/serviceWorker';
+
+// Copies the build makes of its own files for hosts that send them compressed.
+const COPY = /\.(br|gz)$/;
+
+function filesUnder(dir: string, prefix = ''): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const name = prefix + entry.name;
+    if (entry.isDirectory()) return filesUnder(path.join(dir, entry.name), `${name}/`);
+    return COPY.test(name) ? [] : [name];
+  });
+}
+
+/** What the page loads as it starts: its scripts and the files it preloads. */
+export function startAddresses(html: string): string[] {
+  const sources = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*\bhref="([^"]+)"/g),
+  ].map((match) => match[1]);
+  return [...new Set(sources)];
+}
+
+/** The manifest of the build in `outputDir`, whose final page is `html`. */
+export function workerManifest(outputDir: string, html: string): WorkerManifest {
+  const files = [
+    ...filesUnder(outputDir).filter((f) => f !== SERVICE_WORKER_FILE),
+    SERVICE_WORKER_FILE,
+  ].sort();
+  const start = startAddresses(html);
+  const version = createHash('sha256')
+    .update(JSON.stringify({ html, files }))
+    .digest('hex')
+    .slice(0, 16);
+  return { version, start, files };
+}
+
+/** Writes sw.js into `outputDir` and returns its manifest. */
+export function writeServiceWorker(outputDir: string, html: string): WorkerManifest {
+  const manifest = workerManifest(outputDir, html);
+  const { outputFiles } = buildSync({
+    stdin: {
+      contents:
+        `import { startServiceWorker } from './serviceWorker';\n` +
+        `startServiceWorker(self, ${JSON.stringify(manifest)});\n`,
+      resolveDir: path.join(__dirname, '..', 'src', 'web'),
+      sourcefile: SERVICE_WORKER_FILE,
+      loader: 'js',
+    },
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    legalComments: 'none',
+    charset: 'ascii',
+    logLevel: 'silent',
+  });
+  fs.writeFileSync(path.join(outputDir, SERVICE_WORKER_FILE), outputFiles[0].text);
+  return manifest;
+}
