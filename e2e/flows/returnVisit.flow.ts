@@ -1,6 +1,6 @@
 // Return visits: the service worker keeps the page and its start scripts, so a second visit starts
-// without asking the network for them, the app starts offline and says so, and a new build takes
-// over on the visit after the one that found it.
+// without asking the network for them, the app starts offline and says so, and a new build found
+// on one visit is started by the next.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,15 @@ async function visit(context: BrowserContext, url: string): Promise<{ page: Page
 
 const workerReady = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+/** Asks `check` every 100 ms, for 10 s at most. */
+async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`not within 10 s: ${what}`);
+}
 
 const appCaches = (page: Page) =>
   page.evaluate(
@@ -49,10 +58,7 @@ test('a return visit starts from the kept page, and offline the app starts and s
   expect(new URL(offline.url()).pathname === '/app/explore', `back at ${offline.url()}`);
 });
 
-test('a new build takes over on the visit after the one that found it', async ({
-  context,
-  appDir,
-}) => {
+test('a new build is found on a visit and started by the next one', async ({ context, appDir }) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirozan-e2e-next-'));
   fs.cpSync(appDir, dir, { recursive: true });
   const { server, stop } = await startServer(dir);
@@ -67,25 +73,33 @@ test('a new build takes over on the visit after the one that found it', async ({
       .readFileSync(index, 'utf8')
       .replace('</head>', '<meta name="mz-build" content="next" /></head>');
     fs.writeFileSync(index, html);
-    const next = writeServiceWorker(dir, html);
+    const nextCache = `${APP_CACHE_PREFIX}${writeServiceWorker(dir, html).version}`;
+    expect(before !== nextCache, 'each build has a cache of its own');
 
     const found = await visit(context, server.appUrl);
-    // It installs beside the old one, takes over and deletes the old cache.
-    const nextCache = `${APP_CACHE_PREFIX}${next.version}`;
-    for (let i = 0; ; i += 1) {
-      const names = await appCaches(found.page);
-      if (names.length === 1 && names[0] === nextCache) break;
-      if (i === 100)
-        throw new Error(`the new build's worker did not take over: ${names.join(', ')}`);
-      await found.page.waitForTimeout(100);
-    }
-    expect(before !== nextCache, 'each build has a cache of its own');
+    expect(found.kept, 'the visit that finds the new build still runs the kept one');
+    expect((await found.page.locator('meta[name="mz-build"]').count()) === 0, 'the kept build');
+    // The new worker installs beside the old one and takes over (at once, or once the app's
+    // pages are closed, when the old one still had requests in flight); the old cache goes.
+    await until('the new worker is installed', () =>
+      found.page.evaluate(async (name) => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return (await caches.has(name)) && !registration?.installing;
+      }, nextCache),
+    );
+    for (const page of context.pages()) await page.close();
+    const outside = await context.newPage();
+    await outside.goto(server.url);
+    await until('the new worker took over', async () => {
+      const names = await appCaches(outside);
+      return names.length === 1 && names[0] === nextCache;
+    });
 
     const after = await visit(context, server.appUrl);
     expect(after.kept, 'the new build’s page is kept too');
     expect(
       (await after.page.locator('meta[name="mz-build"]').count()) === 1,
-      'the visit after starts the new build',
+      'the next visit starts the new build',
     );
   } finally {
     await stop();
