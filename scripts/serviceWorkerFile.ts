@@ -5,8 +5,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildSync } from 'esbuild';
-
+import { browserBundle } from '../src/startup/browserBundle';
 import { SERVICE_WORKER_FILE, type WorkerManifest } from '../src/web/serviceWorker';
 
 // Copies the build makes of its own files for hosts that send them compressed.
@@ -46,25 +45,14 @@ export function workerManifest(outputDir: string, html: string): WorkerManifest 
 /** Writes sw.js into `outputDir` and returns its manifest. */
 export function writeServiceWorker(outputDir: string, html: string): WorkerManifest {
   const manifest = workerManifest(outputDir, html);
-  const { outputFiles } = buildSync({
-    stdin: {
-      contents:
-        `import { startServiceWorker } from './serviceWorker';\n` +
-        `startServiceWorker(self, ${JSON.stringify(manifest)});\n`,
-      resolveDir: path.join(__dirname, '..', 'src', 'web'),
-      sourcefile: SERVICE_WORKER_FILE,
-      loader: 'js',
-    },
-    bundle: true,
-    write: false,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    legalComments: 'none',
-    charset: 'ascii',
-    logLevel: 'silent',
+  const text = browserBundle({
+    contents:
+      `import { startServiceWorker } from './serviceWorker';\n` +
+      `startServiceWorker(self, ${JSON.stringify(manifest)});\n`,
+    resolveDir: path.join(__dirname, '..', 'src', 'web'),
+    sourcefile: SERVICE_WORKER_FILE,
+    loader: 'js',
   });
-  fs.writeFileSync(path.join(outputDir, SERVICE_WORKER_FILE), outputFiles[0].text);
+  fs.writeFileSync(path.join(outputDir, SERVICE_WORKER_FILE), text);
   return manifest;
 }

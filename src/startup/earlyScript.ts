@@ -9,8 +9,6 @@
 // Security Policy can allow it by its hash (see scripts/webBuild.ts).
 import path from 'node:path';
 
-import { buildSync } from 'esbuild';
-
 import { defaultHeaders, joinPath, requestHeaders } from '../backend/client';
 import { withQuery } from '../backend/http';
 import { HOME_REQUEST_KINDS, homeFirstRequests } from '../components/feed/homeRequests';
@@ -19,6 +17,7 @@ import { ACCESS_TOKEN_KEY, USER_INFO_KEY, WEB_KEY_PREFIX } from '../session/keys
 import { MAX_TOKEN_LENGTH, TOKEN_CHARACTERS } from '../session/tokenRules';
 import { apiBaseUrlOf, apiKeyOf } from '../settingRules';
 import { SERVICE_WORKER_FILE } from '../web/serviceWorker';
+import { browserBundle } from './browserBundle';
 import { EARLY_GLOBAL } from './earlyAnswers.web';
 import type { FirstScreenPictures } from './firstScreen.web';
 import { firstScreenStyle } from './firstScreenStyle';
@@ -90,24 +89,12 @@ function drawingScript(pictures: FirstScreenPictures): string {
   const call = `startFirstScreenDrawing(${json(build)});`;
   const known = drawings.get(call);
   if (known !== undefined) return known;
-  const { outputFiles } = buildSync({
-    stdin: {
-      contents: `import { startFirstScreenDrawing } from './firstScreen.web';\n${call}\n`,
-      resolveDir: path.join(__dirname),
-      sourcefile: 'firstScreenDrawing.ts',
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    legalComments: 'none',
-    charset: 'ascii',
-    logLevel: 'silent',
+  const text = browserBundle({
+    contents: `import { startFirstScreenDrawing } from './firstScreen.web';\n${call}\n`,
+    resolveDir: path.join(__dirname),
+    sourcefile: 'firstScreenDrawing.ts',
+    loader: 'ts',
   });
-  const text = outputFiles[0].text.trim();
   drawings.set(call, text);
   return text;
 }
