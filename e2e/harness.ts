@@ -38,6 +38,8 @@ type Test = {
   run: (t: TestContext) => Promise<void>;
   /** Abuse limits this test's server uses instead of the defaults. */
   limits?: Partial<Limits>;
+  /** Whether the app's service worker runs (see TEST_CONTEXT). */
+  serviceWorkers?: boolean;
 };
 
 const tests: Test[] = [];
@@ -47,10 +49,20 @@ let currentFile = '';
 export function test(
   name: string,
   run: (t: TestContext) => Promise<void>,
-  options: { limits?: Partial<Limits> } = {},
+  options: { limits?: Partial<Limits>; serviceWorkers?: boolean } = {},
 ): void {
-  tests.push({ name, file: currentFile, run, limits: options.limits });
+  tests.push({ name, file: currentFile, run, ...options });
 }
+
+/**
+ * Browser contexts for tests without the app's service worker unless a test asks for it: the
+ * browser does not let a test's request routes see what a page sends through a service worker, and
+ * the worker takes over a page a moment after its first load.
+ */
+export const TEST_CONTEXT = {
+  viewport: { width: 420, height: 860 },
+  serviceWorkers: 'block',
+} as const;
 
 export function registeredTests(): readonly Test[] {
   return tests;
@@ -146,7 +158,10 @@ async function saveScreenshots(context: BrowserContext, t: Test): Promise<void> 
 /** Runs one test in a fresh browser context against a fresh server; throws on failure. */
 export async function runTest(browser: Browser, appDir: string, t: Test): Promise<void> {
   const { server, stop } = await startServer(appDir, t.limits);
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    ...TEST_CONTEXT,
+    serviceWorkers: t.serviceWorkers ? 'allow' : 'block',
+  });
   const pageErrors: string[] = [];
   context.on('page', (page) => page.on('pageerror', (error) => pageErrors.push(error.message)));
   // Whatever the app page's content policy refuses counts as a page error too.

@@ -8,7 +8,13 @@
 // works, and once the fault is lifted the screen opens and works again.
 import type { Browser, Page } from 'playwright-core';
 
-import { buildAppOnce, launchBrowser, startServer, type TestServer } from '../harness';
+import {
+  TEST_CONTEXT,
+  buildAppOnce,
+  launchBrowser,
+  startServer,
+  type TestServer,
+} from '../harness';
 import { clearFaults, expect, injectFault } from '../helpers';
 import { STORE_CASES } from './deviceStore';
 import { VALUE_CASES } from './hostileValues';
@@ -36,7 +42,7 @@ async function withPage(
   server: TestServer,
   run: (page: Page, t: Omit<Tour, 'page' | 'fault' | 'memo' | 'newEmail'>) => Promise<void>,
 ): Promise<Outcome> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext(TEST_CONTEXT);
   const errors: string[] = [];
   context.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)));
   try {

@@ -38,71 +38,76 @@ const appCaches = (page: Page) =>
     APP_CACHE_PREFIX,
   );
 
-test('a return visit starts from the kept page, and offline the app starts and says so', async ({
-  context,
-  server,
-}) => {
-  const first = await visit(context, server.appUrl);
-  expect(!first.kept, 'the first visit asks the network');
-  await workerReady(first.page);
-  const again = await visit(context, server.appUrl);
-  expect(again.kept, 'the return visit’s page comes from the service worker');
-  await again.page.getByText('Discover a new story').waitFor();
-
-  await context.setOffline(true);
-  const offline = await context.newPage();
-  await offline.goto(`${server.appUrl}explore`);
-  await offline.getByText('Looks like you are offline').waitFor();
-  await context.setOffline(false);
-  await offline.getByText('Looks like you are offline').waitFor({ state: 'detached' });
-  expect(new URL(offline.url()).pathname === '/app/explore', `back at ${offline.url()}`);
-});
-
-test('a new build is found on a visit and started by the next one', async ({ context, appDir }) => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirozan-e2e-next-'));
-  fs.cpSync(appDir, dir, { recursive: true });
-  const { server, stop } = await startServer(dir);
-  try {
+test(
+  'a return visit starts from the kept page, and offline the app starts and says so',
+  async ({ context, server }) => {
     const first = await visit(context, server.appUrl);
+    expect(!first.kept, 'the first visit asks the network');
     await workerReady(first.page);
-    const [before] = await appCaches(first.page);
+    const again = await visit(context, server.appUrl);
+    expect(again.kept, 'the return visit’s page comes from the service worker');
+    await again.page.getByText('Discover a new story').waitFor();
 
-    // The next build: another page, and so another worker file.
-    const index = path.join(dir, 'index.html');
-    const html = fs
-      .readFileSync(index, 'utf8')
-      .replace('</head>', '<meta name="mz-build" content="next" /></head>');
-    fs.writeFileSync(index, html);
-    const nextCache = `${APP_CACHE_PREFIX}${writeServiceWorker(dir, html).version}`;
-    expect(before !== nextCache, 'each build has a cache of its own');
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto(`${server.appUrl}explore`);
+    await offline.getByText('Looks like you are offline').waitFor();
+    await context.setOffline(false);
+    await offline.getByText('Looks like you are offline').waitFor({ state: 'detached' });
+    expect(new URL(offline.url()).pathname === '/app/explore', `back at ${offline.url()}`);
+  },
+  { serviceWorkers: true },
+);
 
-    const found = await visit(context, server.appUrl);
-    expect(found.kept, 'the visit that finds the new build still runs the kept one');
-    expect((await found.page.locator('meta[name="mz-build"]').count()) === 0, 'the kept build');
-    // The new worker installs beside the old one and takes over (at once, or once the app's
-    // pages are closed, when the old one still had requests in flight); the old cache goes.
-    await until('the new worker is installed', () =>
-      found.page.evaluate(async (name) => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return (await caches.has(name)) && !registration?.installing;
-      }, nextCache),
-    );
-    for (const page of context.pages()) await page.close();
-    const outside = await context.newPage();
-    await outside.goto(server.url);
-    await until('the new worker took over', async () => {
-      const names = await appCaches(outside);
-      return names.length === 1 && names[0] === nextCache;
-    });
+test(
+  'a new build is found on a visit and started by the next one',
+  async ({ context, appDir }) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirozan-e2e-next-'));
+    fs.cpSync(appDir, dir, { recursive: true });
+    const { server, stop } = await startServer(dir);
+    try {
+      const first = await visit(context, server.appUrl);
+      await workerReady(first.page);
+      const [before] = await appCaches(first.page);
 
-    const after = await visit(context, server.appUrl);
-    expect(after.kept, 'the new build’s page is kept too');
-    expect(
-      (await after.page.locator('meta[name="mz-build"]').count()) === 1,
-      'the next visit starts the new build',
-    );
-  } finally {
-    await stop();
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-});
+      // The next build: another page, and so another worker file.
+      const index = path.join(dir, 'index.html');
+      const html = fs
+        .readFileSync(index, 'utf8')
+        .replace('</head>', '<meta name="mz-build" content="next" /></head>');
+      fs.writeFileSync(index, html);
+      const nextCache = `${APP_CACHE_PREFIX}${writeServiceWorker(dir, html).version}`;
+      expect(before !== nextCache, 'each build has a cache of its own');
+
+      const found = await visit(context, server.appUrl);
+      expect(found.kept, 'the visit that finds the new build still runs the kept one');
+      expect((await found.page.locator('meta[name="mz-build"]').count()) === 0, 'the kept build');
+      // The new worker installs beside the old one and takes over (at once, or once the app's
+      // pages are closed, when the old one still had requests in flight); the old cache goes.
+      await until('the new worker is installed', () =>
+        found.page.evaluate(async (name) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (await caches.has(name)) && !registration?.installing;
+        }, nextCache),
+      );
+      for (const page of context.pages()) await page.close();
+      const outside = await context.newPage();
+      await outside.goto(server.url);
+      await until('the new worker took over', async () => {
+        const names = await appCaches(outside);
+        return names.length === 1 && names[0] === nextCache;
+      });
+
+      const after = await visit(context, server.appUrl);
+      expect(after.kept, 'the new build’s page is kept too');
+      expect(
+        (await after.page.locator('meta[name="mz-build"]').count()) === 1,
+        'the next visit starts the new build',
+      );
+    } finally {
+      await stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  { serviceWorkers: true },
+);
