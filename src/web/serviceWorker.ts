@@ -10,9 +10,10 @@
 //   untouched: no answer that depends on the user or on the time is ever kept here.
 //
 // Each build has its own cache, named by its version. A new build is a new worker file: the
-// browser installs it beside the old one (its page and start scripts fetched and kept first), it
-// takes over at once and deletes the older caches. A page already open keeps running its own
-// build; the next visit starts the new one.
+// browser installs it beside the old one (its page and start scripts fetched and kept first), and
+// it takes over without waiting for the app's pages to close (the browser still lets the old one
+// finish the requests it has in flight) and deletes the older caches. A page already open keeps
+// running its own build; a visit after the takeover starts the new one.
 import { isHashedName } from './hashedNames';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
