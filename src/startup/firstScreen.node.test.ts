@@ -4,6 +4,7 @@
 // starts once the drawing's frame is painted.
 import vm from 'node:vm';
 
+import { HOME_REQUEST_KINDS } from '../components/feed/homeRequests';
 import { BLOCKED_ENTITIES_KEY, USER_INFO_KEY, WEB_KEY_PREFIX } from '../session/keys';
 import { EARLY_DRAWING_ID, EARLY_GLOBAL, type Early } from './earlyAnswers.web';
 import { afterEarlyDrawing } from './earlyDrawing.web';
@@ -293,8 +294,12 @@ describe('the start-up drawing of home', () => {
 });
 
 describe('the app starts after the start-up drawing', () => {
-  const install = (drawing?: Early['drawing']) => {
-    const found: Early = { user: '', answers: {}, drawing, waiters: [] };
+  const answers = (out: string[] = []) =>
+    Object.fromEntries(
+      HOME_REQUEST_KINDS.map((kind) => [kind, out.includes(kind) ? {} : { done: 1 }]),
+    );
+  const install = (drawing?: Early['drawing'], out?: string[]) => {
+    const found: Early = { user: '', answers: answers(out), drawing, waiters: [] };
     (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = found;
     return found;
   };
@@ -307,8 +312,12 @@ describe('the app starts after the start-up drawing', () => {
     ['no start-up script', 'no script'],
     ['nothing to draw', 'none'],
     ['a drawing already shown', 'shown'],
+    ['a drawing whose answers are not all in', 'pending'],
   ])('at once with %s', (_name, drawing) => {
-    const found = drawing === 'no script' ? undefined : install(drawing);
+    const found =
+      drawing === 'no script'
+        ? undefined
+        : install(drawing, drawing === 'pending' ? [HOME_REQUEST_KINDS[0]] : undefined);
     const run = jest.fn();
     afterEarlyDrawing(run);
     expect(run).toHaveBeenCalledTimes(1);
