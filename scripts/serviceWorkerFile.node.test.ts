@@ -25,7 +25,7 @@ function buildDir(): string {
 describe('the build’s service worker file', () => {
   it('runs as a worker that keeps the page, its scripts and its preloaded font', async () => {
     const dir = buildDir();
-    const manifest = writeServiceWorker(dir, PAGE);
+    const manifest = writeServiceWorker(dir, PAGE, '/app');
     expect(manifest.files).toEqual(['a/b.js', 'index.html', 'sw.js', 'timeline.html']);
 
     const fake = fakeWorker('http://app.test/app/', (url) => answer(url));
@@ -47,10 +47,10 @@ describe('the build’s service worker file', () => {
 
   it('is a new worker for a new page', () => {
     const dir = buildDir();
-    const first = writeServiceWorker(dir, PAGE);
+    const first = writeServiceWorker(dir, PAGE, '/app');
     const firstText = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
-    expect(writeServiceWorker(dir, PAGE).version).toBe(first.version);
-    const next = writeServiceWorker(dir, PAGE.replace('entry0-0', 'entry0-1'));
+    expect(writeServiceWorker(dir, PAGE, '/app').version).toBe(first.version);
+    const next = writeServiceWorker(dir, PAGE.replace('entry0-0', 'entry0-1'), '/app');
     expect(next.version).not.toBe(first.version);
     expect(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).not.toBe(firstText);
   });

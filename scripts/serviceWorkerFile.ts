@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { browserBundle } from '../src/startup/browserBundle';
 import { SERVICE_WORKER_FILE, type WorkerManifest } from '../src/web/serviceWorker';
+import { entryScripts } from './entrySplit';
 
 // Copies the build makes of its own files for hosts that send them compressed.
 const COPY = /\.(br|gz)$/;
@@ -19,22 +20,22 @@ function filesUnder(dir: string, prefix = ''): string[] {
   });
 }
 
-/** What the page loads as it starts: its scripts and the files it preloads. */
-export function startAddresses(html: string): string[] {
-  const sources = [
-    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
-    ...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*\bhref="([^"]+)"/g),
-  ].map((match) => match[1]);
-  return [...new Set(sources)];
+/** What the page loads as it starts: its entry scripts and the files it preloads. */
+export function startAddresses(outputDir: string, html: string, basePath: string): string[] {
+  const preloads = [...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*\bhref="([^"]+)"/g)];
+  return [
+    ...new Set([
+      ...entryScripts(outputDir, html, basePath).map(({ src }) => src),
+      ...preloads.map((match) => match[1]),
+    ]),
+  ];
 }
 
-/** The manifest of the build in `outputDir`, whose final page is `html`. */
-export function workerManifest(outputDir: string, html: string): WorkerManifest {
-  const files = [
-    ...filesUnder(outputDir).filter((f) => f !== SERVICE_WORKER_FILE),
-    SERVICE_WORKER_FILE,
-  ].sort();
-  const start = startAddresses(html);
+/** The manifest of the build in `outputDir` (served under `basePath`), whose final page is `html`. */
+export function workerManifest(outputDir: string, html: string, basePath: string): WorkerManifest {
+  // The worker file itself too, whether or not an earlier one is there yet.
+  const files = [...new Set([...filesUnder(outputDir), SERVICE_WORKER_FILE])].sort();
+  const start = startAddresses(outputDir, html, basePath);
   const version = createHash('sha256')
     .update(JSON.stringify({ html, files }))
     .digest('hex')
@@ -43,8 +44,12 @@ export function workerManifest(outputDir: string, html: string): WorkerManifest 
 }
 
 /** Writes sw.js into `outputDir` and returns its manifest. */
-export function writeServiceWorker(outputDir: string, html: string): WorkerManifest {
-  const manifest = workerManifest(outputDir, html);
+export function writeServiceWorker(
+  outputDir: string,
+  html: string,
+  basePath: string,
+): WorkerManifest {
+  const manifest = workerManifest(outputDir, html, basePath);
   const text = browserBundle({
     contents:
       `import { startServiceWorker } from './serviceWorker';\n` +

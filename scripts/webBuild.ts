@@ -143,14 +143,12 @@ export async function buildWeb(
   });
   const index = path.join(outputDir, 'index.html');
   const settings = settingsOf(env, outputDir);
-  const fontLines = await writeWebFonts(REPO_ROOT, outputDir, settings.appBasePath ?? '');
-  const exported = splitEntryScripts(
-    outputDir,
-    fs.readFileSync(index, 'utf8'),
-    settings.appBasePath ?? '',
-  );
-  hintEagerCompile(outputDir, exported, settings.appBasePath ?? '');
-  fs.writeFileSync(index, finishIndexHtml(exported, settings, fontLines));
+  const basePath = settings.appBasePath ?? '';
+  const fontLines = await writeWebFonts(REPO_ROOT, outputDir, basePath);
+  const exported = splitEntryScripts(outputDir, fs.readFileSync(index, 'utf8'), basePath);
+  hintEagerCompile(outputDir, exported, basePath);
+  const page = finishIndexHtml(exported, settings, fontLines);
+  fs.writeFileSync(index, page);
   // The web app frames its timeline from this file, which the host serves under the document's
   // own content policy (the only one that allows the widget's script host).
   fs.writeFileSync(
@@ -166,7 +164,7 @@ export async function buildWeb(
     `${startupScriptHash(settings)}\n`,
   );
   // Last of the files, as it lists them all.
-  writeServiceWorker(outputDir, fs.readFileSync(index, 'utf8'));
+  writeServiceWorker(outputDir, page, basePath);
   // Brotli and gzip copies beside each text file, made once here at the highest levels.
   precompress(outputDir, typeOf);
 }

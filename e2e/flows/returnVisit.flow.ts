@@ -76,7 +76,7 @@ test(
         .readFileSync(index, 'utf8')
         .replace('</head>', '<meta name="mz-build" content="next" /></head>');
       fs.writeFileSync(index, html);
-      const nextCache = `${APP_CACHE_PREFIX}${writeServiceWorker(dir, html).version}`;
+      const nextCache = `${APP_CACHE_PREFIX}${writeServiceWorker(dir, html, '/app').version}`;
       expect(before !== nextCache, 'each build has a cache of its own');
 
       const found = await visit(context, server.appUrl);
