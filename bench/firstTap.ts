@@ -4,7 +4,7 @@
 //
 // The tap is a real mouse click at the card's place, so it goes where the page's hit test sends
 // it; the card's page counts as open once the page changes its address (the app pushes a history
-// entry, the bare page changes its hash).
+// entry, the bare page changes its hash) and no start-up drawing covers the app any more.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { APP_CARD_MARK, FIRST_CARD_MARK } from '../src/startup/firstCard';
@@ -47,13 +47,23 @@ export async function throttle(cdp: CDPSession, profile: Profile): Promise<void>
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
 }
 
-// Installed before the page's own scripts: when the address first changes (a pushed history entry
-// or a new hash), and each tap as the page sees it.
+// Installed before the page's own scripts: when the card's page is first up, that is once the
+// address has changed (a pushed history entry or a new hash) and the start-up drawing, which lies
+// over the app until the app's own screen is in, is gone.
 const WATCH_OPENING = `(() => {
-  const opened = () => { if (window.__mzOpened === undefined) window.__mzOpened = performance.now(); };
+  let moved = false;
+  const opened = () => {
+    if (window.__mzOpened !== undefined || !moved || document.getElementById('mz-first-screen')) return;
+    window.__mzOpened = performance.now();
+  };
+  const watchDrawing = () => new MutationObserver((_, observer) => {
+    opened();
+    if (window.__mzOpened !== undefined) observer.disconnect();
+  }).observe(document.body, { childList: true });
+  const moves = () => { if (!moved) { moved = true; watchDrawing(); } opened(); };
   const push = history.pushState;
-  history.pushState = function (...args) { const r = push.apply(this, args); opened(); return r; };
-  addEventListener('hashchange', opened);
+  history.pushState = function (...args) { const r = push.apply(this, args); moves(); return r; };
+  addEventListener('hashchange', moves);
 })();`;
 
 /** The first card's box, in the window: the drawing's, the app's own or the bare page's. */

@@ -172,7 +172,7 @@ async function waitForCard(page: Page, _server: TestServer) {
   await page.getByRole('button', { name: 'Balcony Harvests', exact: true }).first().waitFor();
 }
 
-test('a card tapped on the start-up drawing looks pressed at once and opens once the app runs', async ({
+test('a card tapped on the start-up drawing looks pressed at once, and the app starts on its page', async ({
   page,
   context,
   server,
@@ -210,10 +210,17 @@ test('a card tapped on the start-up drawing looks pressed at once and opens once
   const frame = page.frames().find((f) => f.url().startsWith(address));
   expect(frame, `the web view opens the tapped card's page (${name})`);
   await frame.getByText(name).first().waitFor();
-  // The drawing is gone; the tap was taken once, so Back returns to home.
+  // The drawing is gone, and home was never drawn under it.
   await page.locator(DRAWING).waitFor({ state: 'detached' });
+  const homeDrawn = await page.evaluate(() => performance.getEntriesByName('mz:app-card').length);
+  expect(homeDrawn === 0, 'the app opened the card without drawing home first');
+  // Home's entry lies below it; the tap was taken once, so home stays when Back returns to it.
   await page.goBack();
   await page.waitForURL('**/app/');
+  await page.waitForFunction(() => performance.getEntriesByName('mz:app-card').length > 0);
+  await page.getByRole('button', { name: name ?? '', exact: true }).first().waitFor();
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname === '/app/', `home stays: ${page.url()}`);
 });
 
 // At the moment the app takes the drawing away: every drawn text and picture, and the app's, laid

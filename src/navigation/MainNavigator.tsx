@@ -15,8 +15,7 @@ import { UserContext } from '../session/UserContext';
 import { splashReady } from '../splash';
 import { setSignOutNavigation } from '../session/signOut';
 import { HeaderBar } from './HeaderBar';
-import { takeEarlyTap } from '../startup/earlyAnswers';
-import { onFirstCardLaidOut, onFirstCardPainted } from '../startup/firstCard';
+import { onFirstCardPainted } from '../startup/firstCard';
 import { AppRouter } from './appRouter';
 import { PAGE_BACKGROUND } from '../theme/tokens';
 import { prefetchScreens } from './prefetchScreens';
@@ -26,6 +25,7 @@ import { routePattern, routesFor, type NavigatorOperations } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { restoreStoredUser } from './startupRestore';
 import { useAndroidBack } from './useAndroidBack';
+import { useDrawingTap } from './useDrawingTap';
 import { useHistoryBack } from './useHistoryBack';
 import { useGo } from './useGo';
 import { useIncomingLinks } from './useIncomingLinks';
@@ -77,18 +77,7 @@ function Navigator() {
     [],
   );
 
-  // A card tapped on the page's start-up drawing opens as soon as the app has laid out its own
-  // cards, as that card of the app would open (without painting home first).
-  useEffect(
-    () =>
-      onFirstCardLaidOut(() => {
-        const tap = takeEarlyTap();
-        if (tap) go(tap.to, { state: tap.state });
-      }),
-    // only when the navigator starts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  useDrawingTap(go);
 
   // A sign-out the server forces lands on "/" like the header's Sign Out.
   useEffect(() => setSignOutNavigation(() => go('/')), [go]);

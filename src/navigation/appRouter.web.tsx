@@ -6,12 +6,16 @@ import { useRef } from 'react';
 
 import { config } from '../config';
 import { HistoryRouter, type AppRouterProps } from './router';
+import { startAtTappedCard } from './useDrawingTap';
 
 // The address bar says where the app starts: a new navigator (after being offline, say) picks up
-// the current address rather than "/".
+// the current address rather than "/" (or the page of a card tapped on the start-up drawing).
 export function AppRouter({ children }: AppRouterProps) {
   const historyRef = useRef<BrowserHistory | null>(null);
-  historyRef.current ??= createBrowserHistory({ v5Compat: true });
+  if (!historyRef.current) {
+    historyRef.current = createBrowserHistory({ v5Compat: true });
+    startAtTappedCard(historyRef.current, config.appBasePath);
+  }
   return (
     <HistoryRouter history={historyRef.current} basename={config.appBasePath || undefined}>
       {children}
