@@ -3,8 +3,9 @@
 // page's start-up drawing and the app use the same face and the browser fetches each once. The
 // header's icon face is small enough to travel inside index.html itself.
 //
-// The declarations go in the style element expo-font reads on web: a face declared there counts
-// as loaded, so neither the app's font loading nor the icon sets ask for the packages' TTF files.
+// The app loads no face of its own in a build (src/theme/appFont.web.ts, src/kit/iconFonts.web.tsx):
+// it draws in the families declared here, in one style element (with the id expo-font's loader
+// gives its own, which a development page uses).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
