@@ -10,6 +10,8 @@ import { CuratedFeed_Filtered } from './CuratedFeed_Filtered';
 import { SECTION_WAIT_MS } from './useFeedData';
 
 jest.mock('../../backend/apiRequest', () => ({ apiRequest: jest.fn() }));
+// The list's first pass holds every row of these fixtures: the tests render no scrolling window.
+jest.mock('./feedRows', () => ({ ...jest.requireActual<object>('./feedRows'), FIRST_ROWS: 12 }));
 
 const api = apiRequest as jest.Mock;
 

@@ -8,8 +8,13 @@ export const MORE_HEADING = 'More Presentations, Events, and Communities';
 export const FIRST_LIMIT = 10;
 export const LIMIT_STEP = 20;
 
-/** How many rows the list draws in its first pass. */
-export const FIRST_ROWS = 8;
+/**
+ * How many rows the list draws in its first pass (and the web's start-up drawing with it): what a
+ * phone's first screen shows (at 420 x 860: two live rows, a heading and the top of a card; wider
+ * windows show fewer, their cards being larger) and one card more. The list draws the rest in its
+ * next passes, after the first frame.
+ */
+export const FIRST_ROWS = 5;
 
 /** How many live items lead the list, by window width. */
 export const LIVE_ROWS = { base: 2, xl: 3 } as const;
