@@ -15,6 +15,10 @@ export function storedUserAtStart(): string {
 
 export function dropEarlyAnswers(): void {}
 
+export function earlyTapKept(): boolean {
+  return false;
+}
+
 export function takeEarlyTap(): CardTarget | undefined {
   return undefined;
 }

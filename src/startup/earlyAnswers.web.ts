@@ -104,6 +104,11 @@ export function dropEarlyAnswers(): void {
   if (found) found.answers = {};
 }
 
+/** Whether a card tapped on the start-up drawing waits for the app to open it. */
+export function earlyTapKept(): boolean {
+  return early()?.tap !== undefined;
+}
+
 /** The card tapped on the start-up drawing, once: the app opens it when it takes over. */
 export function takeEarlyTap(): CardTarget | undefined {
   const found = early();
