@@ -110,10 +110,13 @@ export async function writeWebFonts(
   const faces: string[] = [];
   const preloads: string[] = [];
   for (const font of WEB_FONTS) {
+    // Only the glyphs of these characters: without the layout closure, the glyphs the face's
+    // substitutions reach (ligatures, alternates) stay out, a third of the text face; text draws
+    // them as the separate characters.
     const bytes = await subsetFont(
       fs.readFileSync(path.join(repoRoot, font.source)),
       String.fromCodePoint(...font.codePoints),
-      { targetFormat: 'woff2' },
+      { targetFormat: 'woff2', noLayoutClosure: true },
     );
     const url =
       font.load === 'inline'
