@@ -187,6 +187,9 @@ export function CuratedFeed_Filtered({ ListHeaderComponent, firstFeed }: Props) 
         ListHeaderComponent={ListHeaderComponent}
         ListFooterComponent={footer}
         initialNumToRender={FIRST_ROWS}
+        // The rows below the first screen come a few at a time, each batch a short task, so that a
+        // tap on a card just drawn is not held up behind ten more cards.
+        maxToRenderPerBatch={3}
         windowSize={7}
         style={LIST_STYLE}
         contentContainerStyle={LIST_CONTENT_STYLE}
