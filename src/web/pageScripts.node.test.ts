@@ -169,9 +169,11 @@ async function openInWebView(url: string, script: string): Promise<Opened> {
     });
   });
   await page.addInitScript(script);
-  page.on('load', () => {
-    page.evaluate(script).catch(() => undefined);
-  });
+  // The web view runs the script again once the page has loaded; in the page itself, so that no
+  // reload racing the test's own evaluation can make that run go missing.
+  await page.addInitScript(
+    `window.addEventListener('load', function () {\n${script}\n});`,
+  );
   await page.goto(url, { waitUntil: 'commit' });
   await settle(page);
   return { page, reloadRequests: () => requests };
