@@ -26,6 +26,7 @@ import { APP_NAME } from '../src/appName';
 import { buildAppOnce, launchBrowser, startServer } from '../e2e/harness';
 import type { NativePlatform } from '../scripts/buildNative';
 import { measurePhoneStart } from '../scripts/phoneStart';
+import { INLINE_ENTRY_ATTRIBUTE } from '../scripts/entrySplit';
 import { REPO_ROOT } from '../scripts/webBuild';
 import { coldBytes, tapRun, type Profile, type TapRun, type Timing } from './firstTap';
 import { lighthouse, type LighthouseFigures } from './lighthouse';
@@ -91,20 +92,26 @@ function spread(values: number[]): string {
   );
 }
 
-/** The scripts index.html loads at start, with their sizes raw and gzipped. */
+/**
+ * The entry's scripts index.html starts with (its files and the part written into it), with their
+ * sizes raw and gzipped.
+ */
 function entryScripts(appDir: string): { raw: number; gzip: number; files: string[] } {
   const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
     path.join(appDir, m[1].replace(/^\/app\//, '').replace(/^\//, '')),
   );
+  const inline = [
+    ...html.matchAll(new RegExp(`<script ${INLINE_ENTRY_ATTRIBUTE}>([\\s\\S]*?)</script>`, 'g')),
+  ].map((m) => Buffer.from(m[1], 'utf8'));
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
-    const bytes = fs.readFileSync(file);
+  for (const bytes of [...inline, ...files.map((file) => fs.readFileSync(file))]) {
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip, files: files.map((f) => path.relative(appDir, f)) };
+  const names = files.map((f) => path.relative(appDir, f));
+  return { raw, gzip, files: inline.length > 0 ? ['index.html (inline)', ...names] : names };
 }
 
 // Plain text, so that the page gets it without the compiler's helpers.

@@ -4,7 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { groupBySize, splitEntryScripts } from './entrySplit';
+import {
+  INLINE_ENTRY_ATTRIBUTE,
+  groupBySize,
+  inlineFirstPart,
+  splitEntryScripts,
+} from './entrySplit';
 
 const WEB = path.join('_expo', 'static', 'js', 'web');
 const tag = (name: string) => `<script src="/app/_expo/static/js/web/${name}" defer></script>`;
@@ -74,6 +79,51 @@ describe('splitEntryScripts', () => {
       'index-3.js starts with a directive',
     );
   });
+});
+
+describe('inlineFirstPart', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirozan-inline-'));
+    fs.mkdirSync(path.join(dir, WEB), { recursive: true });
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const splitPage = () => {
+    for (const [name, text] of Object.entries(ENTRY)) {
+      fs.writeFileSync(path.join(dir, WEB, name), text);
+    }
+    const html = `<html><body><div id="root"></div>${Object.keys(ENTRY).map(tag).join('')}</body></html>`;
+    return splitEntryScripts(dir, html, '/app', 2);
+  };
+  const fileOf = (src: string) => path.join(dir, src.slice('/app/'.length));
+
+  it('writes the first part into the page where its tag stood; the program runs as before', () => {
+    const split = splitPage();
+    const [first, second] = [...split.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    const firstText = fs.readFileSync(fileOf(first), 'utf8');
+    const out = inlineFirstPart(dir, split, '/app/');
+    expect(out).toBe(
+      `<html><body><div id="root"></div><script ${INLINE_ENTRY_ATTRIBUTE}>${firstText}</script>` +
+        `<script src="${second}" defer></script></body></html>`,
+    );
+    expect(runInOrder([firstText, fs.readFileSync(fileOf(second), 'utf8')])).toEqual([
+      'a',
+      'b',
+      6,
+      6,
+    ]);
+  });
+
+  it.each([['"</script>"'], ['"</SCRIPT "'], ['"<!--"']])(
+    'leaves a part holding %s a file, as it would end the element',
+    (text) => {
+      fs.writeFileSync(path.join(dir, WEB, 'index-3.js'), `__d(function(){return ${text}},3);`);
+      const html = `<body>${tag('index-3.js')}</body>`;
+      expect(inlineFirstPart(dir, html, '/app')).toBe(html);
+      expect(fs.existsSync(path.join(dir, WEB, 'index-3.js'))).toBe(true);
+    },
+  );
 });
 
 describe('groupBySize', () => {

@@ -1,6 +1,6 @@
 // The web build's service worker file (src/web/serviceWorker.ts, bundled with this build's list of
-// files): written beside index.html once the page is final, so that the worker keeps exactly the
-// scripts and font the page starts with.
+// files): written once the pages are final, so that the worker keeps exactly the page for return
+// visits and the scripts and font that page starts with.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,6 +20,11 @@ function filesUnder(dir: string, prefix = ''): string[] {
   });
 }
 
+/** The page the worker keeps and answers the app's addresses with, beside index.html. */
+export const RETURN_PAGE_FILE = 'return-visit.html';
+
+export type KeptPage = { file: string; html: string };
+
 /** What the page loads as it starts: its entry scripts and the files it preloads. */
 export function startAddresses(outputDir: string, html: string, basePath: string): string[] {
   const preloads = [...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*\bhref="([^"]+)"/g)];
@@ -31,25 +36,29 @@ export function startAddresses(outputDir: string, html: string, basePath: string
   ];
 }
 
-/** The manifest of the build in `outputDir` (served under `basePath`), whose final page is `html`. */
-export function workerManifest(outputDir: string, html: string, basePath: string): WorkerManifest {
+/** The manifest of the build in `outputDir` (served under `basePath`), whose kept page is `page`. */
+export function workerManifest(
+  outputDir: string,
+  page: KeptPage,
+  basePath: string,
+): WorkerManifest {
   // The worker file itself too, whether or not an earlier one is there yet.
   const files = [...new Set([...filesUnder(outputDir), SERVICE_WORKER_FILE])].sort();
-  const start = startAddresses(outputDir, html, basePath);
+  const start = startAddresses(outputDir, page.html, basePath);
   const version = createHash('sha256')
-    .update(JSON.stringify({ html, files }))
+    .update(JSON.stringify({ html: page.html, files }))
     .digest('hex')
     .slice(0, 16);
-  return { version, start, files };
+  return { version, page: page.file, start, files };
 }
 
 /** Writes sw.js into `outputDir` and returns its manifest. */
 export function writeServiceWorker(
   outputDir: string,
-  html: string,
+  page: KeptPage,
   basePath: string,
 ): WorkerManifest {
-  const manifest = workerManifest(outputDir, html, basePath);
+  const manifest = workerManifest(outputDir, page, basePath);
   const text = browserBundle({
     contents:
       `import { startServiceWorker } from './serviceWorker';\n` +

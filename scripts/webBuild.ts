@@ -1,15 +1,16 @@
 // Builds the web app with Expo's exporter (served under /app/, as app.json's baseUrl says), then
 // finishes its index.html: the start-up script that sends home's first requests and draws home's
 // first screen from their answers, and preload hints for the entry scripts; cuts the entry into a
-// few scripts that compile side by side (entrySplit.ts) and marks them for compiling whole while
-// they download; writes the service worker that keeps the page and those scripts for a return
-// visit (serviceWorkerFile.ts); last, a brotli and a gzip copy of each text file
-// (`name.br`, `name.gz`) for servers that send them as they are.
+// few scripts that compile side by side (entrySplit.ts), writes the first of them into the page
+// and marks the files for compiling whole while they download; writes a second page that loads
+// every part as a file and the service worker that keeps it and its scripts for return visits
+// (serviceWorkerFile.ts); last, a brotli and a gzip copy of each text file (`name.br`, `name.gz`)
+// for servers that send them as they are.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { inlineScriptHashes } from '../devserver/src/appPolicy';
 import { precompress, typeOf } from '../devserver/src/delivery';
 import {
   DEFAULT_SOCIAL_TIMELINE_URL,
@@ -19,24 +20,17 @@ import { setting } from '../src/settingRules';
 import { earlyScript, type EarlySettings } from '../src/startup/earlyScript';
 import { TIMELINE_DOCUMENT_FILE, timelineDocument } from '../src/web/timelineDocument';
 import type { FirstScreenPictures } from '../src/startup/firstScreen.web';
-import { entryScripts, splitEntryScripts } from './entrySplit';
-import { writeServiceWorker } from './serviceWorkerFile';
+import { entryScripts, inlineFirstPart, splitEntryScripts } from './entrySplit';
+import { RETURN_PAGE_FILE, writeServiceWorker } from './serviceWorkerFile';
 import { writeWebFonts } from './webFonts';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-/** Beside index.html: the CSP source that allows the start-up script, e.g. 'sha256-…'. */
+/**
+ * Beside index.html: the CSP sources that allow the pages' inline scripts (the start-up script and
+ * the entry's first part), e.g. 'sha256-…', one per line.
+ */
 export const STARTUP_SCRIPT_HASH_FILE = 'startup-script.sha256';
-
-/** The CSP hash source of a script's text (the text between the tags, byte for byte). */
-export function scriptHashSource(text: string): string {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-}
-
-/** The start-up script's CSP hash source for a build with these settings. */
-export function startupScriptHash(settings: EarlySettings): string {
-  return scriptHashSource(earlyScript(settings));
-}
 
 /**
  * index.html with the start-up script first in <head>, then the font lines (preloads and faces,
@@ -62,6 +56,9 @@ export function finishIndexHtml(
  * own thread when first called (the bulk of the start's module evaluation, on a phone's CPU).
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+// The part written into the page goes without it: an inline script compiles on the page's own
+// thread, where compiling all of it at once held the parser, and with it the start-up drawing,
+// back (here, to the first working tap: 206 ms unhinted, 260 ms hinted; 194 ms with it a file).
 
 /**
  * Puts the hint first in each script index.html loads at start (every one of them runs at once);
@@ -145,10 +142,15 @@ export async function buildWeb(
   const settings = settingsOf(env, outputDir);
   const basePath = settings.appBasePath ?? '';
   const fontLines = await writeWebFonts(REPO_ROOT, outputDir, basePath);
-  const exported = splitEntryScripts(outputDir, fs.readFileSync(index, 'utf8'), basePath);
-  hintEagerCompile(outputDir, exported, basePath);
-  const page = finishIndexHtml(exported, settings, fontLines);
+  const split = splitEntryScripts(outputDir, fs.readFileSync(index, 'utf8'), basePath);
+  // The page of a first visit carries the entry's first part; the one the service worker keeps
+  // for return visits loads it as a file (see serviceWorker.ts), hinted like the others.
+  const inlined = inlineFirstPart(outputDir, split, basePath);
+  hintEagerCompile(outputDir, split, basePath);
+  const page = finishIndexHtml(inlined, settings, fontLines);
+  const returnPage = finishIndexHtml(split, settings, fontLines);
   fs.writeFileSync(index, page);
+  fs.writeFileSync(path.join(outputDir, RETURN_PAGE_FILE), returnPage);
   // The web app frames its timeline from this file, which the host serves under the document's
   // own content policy (the only one that allows the widget's script host).
   fs.writeFileSync(
@@ -161,10 +163,10 @@ export async function buildWeb(
   );
   fs.writeFileSync(
     path.join(outputDir, STARTUP_SCRIPT_HASH_FILE),
-    `${startupScriptHash(settings)}\n`,
+    [...new Set([page, returnPage].flatMap(inlineScriptHashes))].map((h) => `${h}\n`).join(''),
   );
   // Last of the files, as it lists them all.
-  writeServiceWorker(outputDir, page, basePath);
+  writeServiceWorker(outputDir, { file: RETURN_PAGE_FILE, html: returnPage }, basePath);
   // Brotli and gzip copies beside each text file, made once here at the highest levels.
   precompress(outputDir, typeOf);
 }

@@ -148,6 +148,13 @@ describe('the web build as the server sends it', () => {
       fs.writeFileSync(`${marked}.gz`, zlib.gzipSync('the build made this'));
       const url = `${running.url}/app/marked.js`;
       expect(decoded(await get(url, { 'accept-encoding': 'gzip' }))).toBe('the build made this');
+      // A page too: its policy is made per request, its text is the file's.
+      const page = path.join(appDir, 'marked.html');
+      fs.writeFileSync(page, '<!DOCTYPE html><html><body>page</body></html>');
+      fs.writeFileSync(`${page}.br`, zlib.brotliCompressSync('the build made this page'));
+      const pageAnswer = await get(`${running.url}/app/marked.html`, { 'accept-encoding': 'br' });
+      expect(decoded(pageAnswer)).toBe('the build made this page');
+      expect(pageAnswer.headers['content-security-policy']).toContain("script-src 'self'");
 
       const stale = path.join(appDir, 'stale.js');
       fs.writeFileSync(`${stale}.gz`, zlib.gzipSync('an older build'));

@@ -191,14 +191,18 @@ export function fileAnswer(
   return answer(fileBody(file), request, type, { 'Cache-Control': cache }, file);
 }
 
-/** A page made for this request (the app page with its policy): validated by what is sent. */
+/**
+ * A page made for this request (the app page with its policy): validated by what is sent. A page
+ * whose text is a file's (`file`) is sent compressed from the file's copies where they are fresh.
+ */
 export function pageAnswer(
   text: string,
   type: string,
   headers: Record<string, string>,
   request: RequestHeaders,
+  file?: string,
 ): Answer {
-  return answer(pageBody(text, headers), request, type, headers);
+  return answer(pageBody(text, headers), request, type, headers, file);
 }
 
 /**
@@ -213,8 +217,7 @@ export function precompress(dir: string, typeOf: (file: string) => string | unde
       continue;
     }
     const type = typeOf(file);
-    // The app page is made per request (its policy names the origin): compressed when sent.
-    if (!type || !compressible(type) || entry.name === 'index.html') continue;
+    if (!type || !compressible(type)) continue;
     const bytes = fs.readFileSync(file);
     fs.writeFileSync(
       `${file}.br`,

@@ -218,9 +218,13 @@ export function createDevServer(
       };
       return send(
         c,
-        pageAnswer(html, typeOf(file) ?? 'text/html', headers, {
-          get: (name) => c.req.header(name),
-        }),
+        pageAnswer(
+          html,
+          typeOf(file) ?? 'text/html',
+          headers,
+          { get: (name) => c.req.header(name) },
+          file,
+        ),
       );
     };
     app.get('/app/*', (c) => {

@@ -1,4 +1,4 @@
-// Return visits: the service worker keeps the page and its start scripts, so a second visit starts
+// Return visits: the service worker keeps a page and its start scripts, so a second visit starts
 // without asking the network for them, the app starts offline and says so, and a new build found
 // on one visit is started by the next.
 import fs from 'node:fs';
@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { writeServiceWorker } from '../../scripts/serviceWorkerFile';
+import { RETURN_PAGE_FILE, writeServiceWorker } from '../../scripts/serviceWorkerFile';
+import { INLINE_ENTRY_ATTRIBUTE } from '../../scripts/entrySplit';
 import { APP_CACHE_PREFIX } from '../../src/web/serviceWorker';
 import { startServer, test } from '../harness';
 import { expect } from '../helpers';
@@ -46,6 +47,11 @@ test(
     await workerReady(first.page);
     const again = await visit(context, server.appUrl);
     expect(again.kept, 'the return visit’s page comes from the service worker');
+    // The first visit's page carries part of the entry; the kept one loads it all from files,
+    // whose compiled code the browser keeps.
+    const inlineParts = (page: Page) => page.locator(`script[${INLINE_ENTRY_ATTRIBUTE}]`).count();
+    expect((await inlineParts(first.page)) === 1, 'the first visit’s page carries a part');
+    expect((await inlineParts(again.page)) === 0, 'the kept page loads files only');
     await again.page.getByText('Discover a new story').waitFor();
 
     await context.setOffline(true);
@@ -70,13 +76,17 @@ test(
       await workerReady(first.page);
       const [before] = await appCaches(first.page);
 
-      // The next build: another page, and so another worker file.
-      const index = path.join(dir, 'index.html');
-      const html = fs
-        .readFileSync(index, 'utf8')
-        .replace('</head>', '<meta name="mz-build" content="next" /></head>');
-      fs.writeFileSync(index, html);
-      const nextCache = `${APP_CACHE_PREFIX}${writeServiceWorker(dir, html, '/app').version}`;
+      // The next build: other pages, and so another worker file.
+      const next = (file: string) => {
+        const html = fs
+          .readFileSync(path.join(dir, file), 'utf8')
+          .replace('</head>', '<meta name="mz-build" content="next" /></head>');
+        fs.writeFileSync(path.join(dir, file), html);
+        return html;
+      };
+      next('index.html');
+      const kept = { file: RETURN_PAGE_FILE, html: next(RETURN_PAGE_FILE) };
+      const nextCache = `${APP_CACHE_PREFIX}${writeServiceWorker(dir, kept, '/app').version}`;
       expect(before !== nextCache, 'each build has a cache of its own');
 
       const found = await visit(context, server.appUrl);

@@ -4,10 +4,12 @@ import { answer, fakeWorker } from './testing/fakeWorker';
 const SCOPE = 'http://app.test/app/';
 const ENTRY = '/app/_expo/static/js/web/entry0-0123456789abcdef0123456789abcdef.js';
 const CHUNK = `${SCOPE}_expo/static/js/web/AboutScreen-fedcba9876543210fedcba9876543210.js`;
+const PAGE = `${SCOPE}return-visit.html`;
 const MANIFEST: WorkerManifest = {
   version: 'v2',
+  page: 'return-visit.html',
   start: [ENTRY],
-  files: ['index.html', 'timeline.html', 'sw.js', 'metadata.json'],
+  files: ['index.html', 'return-visit.html', 'timeline.html', 'sw.js', 'metadata.json'],
 };
 
 /** A worker of MANIFEST, installed and active, over a network that answers every address. */
@@ -21,12 +23,12 @@ async function activeWorker(network = (url: string) => answer(`network ${url}`))
 }
 
 describe('the app’s service worker', () => {
-  it('keeps the page and its start files when it installs, then takes over', async () => {
+  it('keeps the page for return visits and its start files when it installs, then takes over', async () => {
     const fake = fakeWorker(SCOPE, (url) => answer(`network ${url}`));
     startServiceWorker(fake.worker, MANIFEST);
     await fake.lifecycle('install');
     expect([...fake.stores.get(`${APP_CACHE_PREFIX}v2`)!.keys()]).toEqual([
-      SCOPE,
+      PAGE,
       `http://app.test${ENTRY}`,
     ]);
     expect(fake.claimed.skipped).toBe(1);
@@ -86,7 +88,7 @@ describe('the app’s service worker', () => {
     }
     const body = await response!.text();
     if (expected === 'kept') {
-      const keptUrl = init.mode === 'navigate' ? SCOPE : url;
+      const keptUrl = init.mode === 'navigate' ? PAGE : url;
       expect(body).toBe(`network ${keptUrl}`);
       expect(fake.fetched).toEqual([]);
     } else {

@@ -1,7 +1,10 @@
 // The web app's service worker (bundled into the build's sw.js by scripts/serviceWorkerFile.ts).
-// It keeps the page and the scripts the page starts with, so that a return visit starts at once
-// from this device instead of first asking the network for the page; it also starts offline,
-// where the app then shows its offline screen.
+// It keeps a page of the app and the scripts that page starts with, so that a return visit starts
+// at once from this device instead of first asking the network for the page; it also starts
+// offline, where the app then shows its offline screen. The page it keeps is the build's page for
+// return visits: the app's page with the whole entry in script files, for which the browser keeps
+// the compiled code beside the cache (the page a first visit gets carries part of the entry inline,
+// which saves a round trip on the network but is compiled again at every start).
 //
 // - A navigation to an address of the app (any path under the worker's scope that is not a file
 //   of the build, as the server answers such a path with index.html) gets the kept page.
@@ -22,6 +25,8 @@ export const APP_CACHE_PREFIX = 'mz-app-';
 export type WorkerManifest = {
   /** Names this build's cache. */
   version: string;
+  /** The page a navigation gets (an address, absolute or relative to the scope). */
+  page: string;
   /** What the page loads as it starts (addresses, absolute or relative to the scope). */
   start: string[];
   /** Every file of the build, relative to the scope. */
@@ -48,9 +53,8 @@ export type WorkerScope = {
 export function startServiceWorker(worker: WorkerScope, manifest: WorkerManifest): void {
   const scope = new URL(worker.registration.scope);
   const cacheName = APP_CACHE_PREFIX + manifest.version;
-  // The server answers the scope's own address with index.html: that is the app's page.
-  const page = scope.href;
   const address = (url: string) => new URL(url, scope).href;
+  const page = address(manifest.page);
   const files = new Set(manifest.files.map(address));
 
   worker.addEventListener('install', (event) => {
