@@ -68,13 +68,14 @@ const ENDS_SCRIPT_ELEMENT = /<\/script|<!--/i;
 
 /**
  * Writes the first of the entry's scripts into index.html in place of its tag; returns the new
- * index.html text (the file stays, for the page of return visits). On a slow network every file the page names costs a
- * round trip after the page (some 560 ms on slow 4G), in which nothing else arrives: what comes
- * inside the page's own answer arrives in that time, and the start waits for the rest of the
- * entry only (phone-like, interleaved: 2.85 -> 2.49 s to the first working tap). The part runs
- * where its tag stood, before the deferred parts, as before. It is compiled by the page's own
- * thread as it runs (an inline script has no streaming compile and no code cache), so it is one
- * part, not the whole entry. A part holding text that would end the element is left as a file.
+ * index.html text (the file stays, for the page of return visits). On a slow network every file
+ * the page names costs a round trip after the page (some 560 ms on slow 4G), in which nothing
+ * else arrives: what comes inside the page's own answer arrives in that time, and the start waits
+ * for the rest of the entry only (phone-like, interleaved: 2.85 -> 2.49 s to the first working
+ * tap). The part runs where its tag stood, before the deferred parts, as before. It is compiled by
+ * the page's own thread as it runs (an inline script has no streaming compile and no code cache),
+ * so it is one part, not the whole entry (both inline: 2.75 s phone-like, and 300 against 200 ms
+ * here). A part holding text that would end the element is left as a file.
  */
 export function inlineFirstPart(outputDir: string, html: string, basePath: string): string {
   const [first] = entryScripts(outputDir, html, basePath);
