@@ -144,7 +144,11 @@ async function storage(page: Page) {
   );
 }
 
-type Opened = { page: Page; reloadRequests: () => number };
+type Opened = {
+  page: Page;
+  /** Reload requests from a document other than the first that asked (the reloaded one). */
+  laterRequests: () => number;
+};
 
 /**
  * Opens a page the way the native web view does: the script runs before the content and again
@@ -153,30 +157,33 @@ type Opened = { page: Page; reloadRequests: () => number };
  */
 async function openInWebView(url: string, script: string): Promise<Opened> {
   const page = await context.newPage();
-  let requests = 0;
+  let later = 0;
+  let firstDocument: number | undefined;
   let reloaded = false;
-  await page.exposeFunction('postToApp', (message: string) => {
+  // Each request carries its document's time origin, which tells a reloaded document's requests
+  // from the first one's, however the reload and the first document's load interleave.
+  await page.exposeFunction('postToApp', (message: string, documentOrigin: number) => {
     if (message !== RELOAD_PAGE_MESSAGE) return;
-    requests += 1;
+    firstDocument ??= documentOrigin;
+    if (documentOrigin !== firstDocument) later += 1;
     if (reloaded) return;
     reloaded = true;
     page.reload({ waitUntil: 'commit' }).catch(() => undefined);
   });
   await page.addInitScript(() => {
-    const post = (window as unknown as { postToApp: (m: string) => void }).postToApp;
+    const post = (window as unknown as { postToApp: (m: string, origin: number) => void })
+      .postToApp;
     Object.defineProperty(window, 'ReactNativeWebView', {
-      value: { postMessage: (message: string) => post(message) },
+      value: { postMessage: (message: string) => post(message, performance.timeOrigin) },
     });
   });
   await page.addInitScript(script);
   // The web view runs the script again once the page has loaded; in the page itself, so that no
   // reload racing the test's own evaluation can make that run go missing.
-  await page.addInitScript(
-    `window.addEventListener('load', function () {\n${script}\n});`,
-  );
+  await page.addInitScript(`window.addEventListener('load', function () {\n${script}\n});`);
   await page.goto(url, { waitUntil: 'commit' });
   await settle(page);
-  return { page, reloadRequests: () => requests };
+  return { page, laterRequests: () => later };
 }
 
 async function settle(page: Page) {
@@ -251,14 +258,14 @@ ${checkingScript(site.origin, token, 'user-"1"')}`;
     'a page that %s its token at every load is reloaded once, and still gets the token back',
     async (how) => {
       const script = checkingScript(site.origin, 'tok', 'user');
-      const { page, reloadRequests } = await openInWebView(
+      const { page, laterRequests } = await openInWebView(
         `${site.origin}/rotating?how=${how === 'drops' ? 'drop' : 'replace'}`,
         script,
       );
-      // The reloaded page asks again at its own load: the request that would start a loop.
-      for (let i = 0; i < 100 && reloadRequests() < 3; i += 1) await page.waitForTimeout(20);
+      // The reloaded page asks again: the request that would start a loop.
+      for (let i = 0; i < 100 && laterRequests() < 1; i += 1) await page.waitForTimeout(20);
       await settle(page);
-      expect(reloadRequests()).toBeGreaterThanOrEqual(3);
+      expect(laterRequests()).toBeGreaterThanOrEqual(1);
       expect(site.loads.get('/rotating')).toBe(2);
       expect(await storage(page)).toMatchObject({ mz_access_token: 'tok' });
     },
