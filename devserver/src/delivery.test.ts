@@ -1,5 +1,6 @@
 // The web build as the server sends it: compressed as the browser asks, content-hashed files cached
-// for good, everything else revalidated, and 304 for a copy the browser still holds.
+// for good, everything else revalidated, and 304 for a copy the browser still holds; and the API's
+// answers compressed as they are made.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -167,6 +168,43 @@ describe('the web build as the server sends it', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it.each<[string, string, string | undefined]>([
+    ['br, gzip', 'br', 'br'],
+    ['gzip', 'gzip', 'gzip'],
+    ['', 'identity', undefined],
+    ['br;q=0, gzip;q=0', 'identity', undefined],
+  ])(
+    'API answers with Accept-Encoding "%s" (%s): the same JSON and headers',
+    async (accept, _name, encoding) => {
+      const apiKey = readSettings({}).apiKey;
+      const feed = `${running.url}/api/rest/users/00000000-0000-0000-0000-000000000000?attributes[0]=feed`;
+      // A token the server does not know: the answer also says so in a header of its own.
+      const headers = { 'x-api-key': apiKey, authorization: 'Bearer stale' };
+      const plain = await get(feed, headers);
+      const answer = await get(feed, { ...headers, 'accept-encoding': accept });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(JSON.parse(decoded(answer))).toEqual(JSON.parse(plain.body.toString('utf8')));
+      expect(plain.headers['x-auth-token']).toBe('falsify');
+      expect(plain.body.length).toBeGreaterThan(5000);
+      if (encoding) expect(answer.body.length).toBeLessThan(plain.body.length / 3);
+      expect(Number(answer.headers['content-length'] ?? answer.body.length)).toBe(
+        answer.body.length,
+      );
+      for (const name of ['cache-control', 'x-auth-token', 'content-type']) {
+        expect([name, answer.headers[name]]).toEqual([name, plain.headers[name]]);
+      }
+      // A short answer (an error here) is not worth compressing.
+      const missing = await get(`${running.url}/api/nothing-here`, {
+        'x-api-key': apiKey,
+        'accept-encoding': accept,
+      });
+      expect([missing.status, missing.headers['content-encoding']]).toEqual([404, undefined]);
+      expect(JSON.parse(missing.body.toString('utf8'))).toEqual({ message: 'Not found' });
+    },
+  );
 
   it('chooses brotli, then gzip, never a refused one', () => {
     expect(chooseEncoding('gzip, deflate, br, zstd')).toBe('br');

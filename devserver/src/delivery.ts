@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import type { MiddlewareHandler } from 'hono';
+
 import { isHashedName } from '../../src/web/hashedNames';
 
 const TYPES: Record<string, string> = {
@@ -230,4 +232,49 @@ export function precompress(dir: string, typeOf: (file: string) => string | unde
     );
     fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
   }
+}
+
+/** Below this, an answer fits a packet or two and compressing it saves nothing worth the time. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Compresses the answers made per request (the API's JSON) as the browser allows, the way an API
+ * host compresses on the fly: brotli at a middle quality, or gzip, made for each answer and never
+ * kept. Answers already encoded, without a body, small or of a kind that does not pay are sent as
+ * they are; every answer whose encoding depends on the request says so in Vary.
+ */
+export function compressAnswers(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const res = c.res;
+    const type = res.headers.get('content-type') ?? '';
+    if (!res.body || !compressible(type) || res.headers.has('content-encoding')) return;
+    if (c.req.method === 'HEAD' || res.status === 204 || res.status === 304) return;
+    res.headers.append('Vary', 'Accept-Encoding');
+    const encoding = chooseEncoding(c.req.header('accept-encoding'));
+    if (encoding === 'identity') return;
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    // The framework carries the old answer's headers over to the new one: a length set for the
+    // plain body must not come with it.
+    res.headers.delete('content-length');
+    let body = bytes;
+    if (bytes.length >= COMPRESS_FROM_BYTES) {
+      body = new Uint8Array(
+        encoding === 'br'
+          ? zlib.brotliCompressSync(bytes, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            })
+          : zlib.gzipSync(bytes, { level: 6 }),
+      );
+      res.headers.set('Content-Encoding', encoding);
+    }
+    c.res = new Response(body, {
+      status: res.status,
+      statusText: res.statusText,
+      headers: res.headers,
+    });
+  };
 }

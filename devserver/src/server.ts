@@ -16,6 +16,7 @@ import { isEmpty, openDatabase, type DB } from './db';
 import {
   IMMUTABLE,
   REVALIDATE,
+  compressAnswers,
   fileAnswer,
   isContentHashed,
   pageAnswer,
@@ -135,6 +136,9 @@ export function createDevServer(
     endQuietBroadcasts(deps);
     await next();
   });
+
+  // Outside the fault switch, so that an injected answer is sent as any other.
+  app.use('/api/*', compressAnswers());
 
   if (settings.devRoutes) {
     // The widget's stand-in is a public script like the loader it stands for: the sandboxed
