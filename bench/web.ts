@@ -28,6 +28,7 @@ import type { NativePlatform } from '../scripts/buildNative';
 import { measurePhoneStart } from '../scripts/phoneStart';
 import { INLINE_ENTRY_ATTRIBUTE } from '../scripts/entrySplit';
 import { REPO_ROOT } from '../scripts/webBuild';
+import { FIRST_ROWS } from '../src/components/feed/feedRows';
 import { coldBytes, tapRun, type Profile, type TapRun, type Timing } from './firstTap';
 import { lighthouse, type LighthouseFigures } from './lighthouse';
 
@@ -36,8 +37,6 @@ const IN_CI = Boolean(process.env.CI);
 const RUNS = Number(process.env.BENCH_RUNS) || (IN_CI ? 9 : 25);
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS) || (IN_CI ? 3 : 7);
 const LIMIT_PAGE = 'bench-limit.html';
-// The app's list draws its first eight rows before the rest; the limit page draws as many.
-const FIRST_ROWS = 8;
 
 const HOME_REQUESTS = {
   featured: '/api/rest/channels/mirozan-inc/presentations',
@@ -327,6 +326,7 @@ async function main() {
   try {
     const urls = {
       app: server.appUrl,
+      // The limit page draws as many rows as the app's list draws in its first pass.
       limit: `${server.url}/app/${LIMIT_PAGE}#key=${server.apiKey}&rows=${FIRST_ROWS}`,
     };
     // One of each first, unmeasured: the server's and the browser's first-use costs.
