@@ -80,21 +80,33 @@ const pages = new Map<string, Body>();
 const etagOf = (bytes: Buffer) =>
   `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
 
+/**
+ * Compression levels: `best` for the build's copies (made once), `cached` for what the server makes
+ * on a first request and keeps, `fast` for what it makes for each answer.
+ */
+const LEVELS = {
+  best: { br: 11, gzip: 9 },
+  cached: { br: 9, gzip: 9 },
+  fast: { br: 5, gzip: 6 },
+} as const;
+
+function compress(bytes: Uint8Array, encoding: 'br' | 'gzip', level: keyof typeof LEVELS): Buffer {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: LEVELS[level].br,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : zlib.gzipSync(bytes, { level: LEVELS[level].gzip });
+}
+
 function encode(body: Body, encoding: 'br' | 'gzip', made?: string): Buffer {
   const known = body.encoded[encoding];
   if (known) return known;
   // A file the web build compressed already (at the highest level) is read, not made again.
   const ready = made && readFresh(`${made}.${encoding === 'br' ? 'br' : 'gz'}`, made);
-  const bytes =
-    ready ||
-    (encoding === 'br'
-      ? zlib.brotliCompressSync(body.identity, {
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.identity.length,
-          },
-        })
-      : zlib.gzipSync(body.identity, { level: 9 }));
+  const bytes = ready || compress(body.identity, encoding, 'cached');
   body.encoded[encoding] = bytes;
   return bytes;
 }
@@ -221,16 +233,8 @@ export function precompress(dir: string, typeOf: (file: string) => string | unde
     const type = typeOf(file);
     if (!type || !compressible(type)) continue;
     const bytes = fs.readFileSync(file);
-    fs.writeFileSync(
-      `${file}.br`,
-      zlib.brotliCompressSync(bytes, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        },
-      }),
-    );
-    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+    fs.writeFileSync(`${file}.br`, compress(bytes, 'br', 'best'));
+    fs.writeFileSync(`${file}.gz`, compress(bytes, 'gzip', 'best'));
   }
 }
 
@@ -259,16 +263,7 @@ export function compressAnswers(): MiddlewareHandler {
     res.headers.delete('content-length');
     let body = bytes;
     if (bytes.length >= COMPRESS_FROM_BYTES) {
-      body = new Uint8Array(
-        encoding === 'br'
-          ? zlib.brotliCompressSync(bytes, {
-              params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-              },
-            })
-          : zlib.gzipSync(bytes, { level: 6 }),
-      );
+      body = new Uint8Array(compress(bytes, encoding, 'fast'));
       res.headers.set('Content-Encoding', encoding);
     }
     c.res = new Response(body, {
