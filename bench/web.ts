@@ -26,7 +26,7 @@ import { APP_NAME } from '../src/appName';
 import { buildAppOnce, launchBrowser, startServer } from '../e2e/harness';
 import type { NativePlatform } from '../scripts/buildNative';
 import { measurePhoneStart } from '../scripts/phoneStart';
-import { INLINE_ENTRY_ATTRIBUTE } from '../scripts/entrySplit';
+import { INLINE_ENTRY_ATTRIBUTE, entryScripts } from '../scripts/entrySplit';
 import { REPO_ROOT } from '../scripts/webBuild';
 import { FIRST_ROWS } from '../src/components/feed/feedRows';
 import { coldBytes, tapRun, type Profile, type TapRun, type Timing } from './firstTap';
@@ -95,11 +95,10 @@ function spread(values: number[]): string {
  * The entry's scripts index.html starts with (its files and the part written into it), with their
  * sizes raw and gzipped.
  */
-function entryScripts(appDir: string): { raw: number; gzip: number; files: string[] } {
+function entryBytes(appDir: string): { raw: number; gzip: number; files: string[] } {
   const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
-    path.join(appDir, m[1].replace(/^\/app\//, '').replace(/^\//, '')),
-  );
+  // The benchmark's build is served under /app/, as the browser tests' is.
+  const files = entryScripts(appDir, html, '/app').map((script) => script.file);
   const inline = [
     ...html.matchAll(new RegExp(`<script ${INLINE_ENTRY_ATTRIBUTE}>([\\s\\S]*?)</script>`, 'g')),
   ].map((m) => Buffer.from(m[1], 'utf8'));
@@ -339,7 +338,7 @@ async function main() {
     const waterfalls = here.app.cold.map((r) =>
       waterfallOf(r.timings.filter((t) => kindOf(t.name))),
     );
-    const entry = entryScripts(built);
+    const entry = entryBytes(built);
     const waterfallRuns = waterfalls.filter((w) => w.waterfall).length;
     const lastSent = median(waterfalls.map((w) => w.lastSent));
     const firstAnswer = median(waterfalls.map((w) => w.firstAnswer));
